@@ -1,0 +1,1 @@
+export function standInEnv(port: string | number): Record<string, string>

@@ -1,0 +1,13 @@
+/** Build settings that point every service base at the stand-in service on `port`. */
+export function standInEnv(port) {
+  const host = `http://127.0.0.1:${port}`
+  return {
+    VITE_BASE_USER: `${host}/user/`,
+    VITE_BASE_CODE: `${host}/code/`,
+    VITE_BASE_FORM: `${host}/form/`,
+    VITE_BASE_TASK: `${host}/task/`,
+    VITE_BASE_FILE: `${host}/file/`,
+    VITE_BASE_WEB: `${host}/web/`,
+    VITE_VERSION_FOLDER: 'app/',
+  }
+}
