@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { checkPermission, requestPermission, type PermissionAnswer } from './permissions'
+
+type Fix = 'success' | 1 | 2 | 3
+
+/** A browser whose geolocation permission stands at `state` and whose next fix ends as `fix`. */
+function browser(state: PermissionAnswer | 'throws' | 'no-api', fix: Fix = 'success') {
+  const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+    if (fix === 'success') ok({ coords: { latitude: 31.2, longitude: 121.5 } } as GeolocationPosition)
+    else fail?.({ code: fix, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 })
+  })
+  const query = vi.fn(async () => {
+    if (state === 'throws') throw new TypeError('unsupported')
+    return { state }
+  })
+  vi.stubGlobal('navigator', {
+    geolocation: { getCurrentPosition },
+    ...(state === 'no-api' ? {} : { permissions: { query } }),
+  })
+  return { getCurrentPosition, query }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('web permissions', () => {
+  it.each(['location', 'locationWhenInUse'] as const)('%s: should read the geolocation state', async (kind) => {
+    const { query } = browser('denied')
+    await expect(checkPermission(kind)).resolves.toBe('denied')
+    expect(query).toHaveBeenCalledWith({ name: 'geolocation' })
+  })
+
+  it.each<[PermissionAnswer | 'throws' | 'no-api', PermissionAnswer]>([
+    ['granted', 'granted'],
+    ['prompt', 'prompt'],
+    ['throws', 'prompt'],
+    ['no-api', 'prompt'],
+  ])('should check a state of %s as %s', async (state, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    browser(state)
+    await expect(checkPermission('location')).resolves.toBe(answer)
+  })
+
+  it('should treat a browser without geolocation as denied', async () => {
+    vi.stubGlobal('navigator', {})
+    await expect(checkPermission('location')).resolves.toBe('denied')
+    await expect(requestPermission('location')).resolves.toBe('denied')
+  })
+
+  it('should grant storage without asking', async () => {
+    const { getCurrentPosition, query } = browser('denied', 1)
+    await expect(checkPermission('storage')).resolves.toBe('granted')
+    await expect(requestPermission('storage')).resolves.toBe('granted')
+    expect(query).not.toHaveBeenCalled()
+    expect(getCurrentPosition).not.toHaveBeenCalled()
+  })
+
+  it('should not ask for a fix when location is granted already', async () => {
+    const { getCurrentPosition } = browser('granted')
+    await expect(requestPermission('location')).resolves.toBe('granted')
+    expect(getCurrentPosition).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Fix, PermissionAnswer]>([
+    ['a fix', 'success', 'granted'],
+    ['a refusal', 1, 'denied'],
+    ['no position', 2, 'granted'],
+    ['a time-out', 3, 'granted'],
+  ])('should answer %s at the prompt as %s', async (_name, fix, answer) => {
+    const { getCurrentPosition } = browser('prompt', fix)
+    await expect(requestPermission('locationWhenInUse')).resolves.toBe(answer)
+    expect(getCurrentPosition).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,65 @@
+import { Capacitor } from '@capacitor/core'
+
+export type PermissionKind = 'location' | 'storage' | 'locationWhenInUse'
+export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
+
+interface PermissionsBackend {
+  check(kind: PermissionKind): Promise<PermissionAnswer>
+  /** Shows the system's request where one is needed; never rejects. */
+  request(kind: PermissionKind): Promise<PermissionAnswer>
+}
+
+async function queryGeolocation(): Promise<PermissionAnswer> {
+  if (!('geolocation' in navigator)) return 'denied'
+  if (!navigator.permissions) return 'prompt'
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state
+  } catch (error) {
+    // some engines refuse to query this name; asking for a fix will tell
+    console.debug('permissions.query(geolocation) failed', error)
+    return 'prompt'
+  }
+}
+
+// GeolocationPositionError.PERMISSION_DENIED; some WebViews hand out plain objects without the constants
+const PERMISSION_DENIED = 1
+
+// A browser shows its prompt only when a position is asked for.
+function promptGeolocation(): Promise<PermissionAnswer> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      // a time-out or an unavailable fix still means access was allowed
+      (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+      { enableHighAccuracy: false, maximumAge: Infinity, timeout: 30_000 },
+    )
+  })
+}
+
+const webPermissions: PermissionsBackend = {
+  // a browser has no storage permission, and no separate one for "while in use"
+  async check(kind) {
+    return kind === 'storage' ? 'granted' : queryGeolocation()
+  },
+  async request(kind) {
+    if (kind === 'storage') return 'granted'
+    if (!('geolocation' in navigator)) return 'denied'
+    const state = await queryGeolocation()
+    return state === 'granted' ? state : promptGeolocation()
+  },
+}
+
+// Until the native geolocation plugin is wired, the WebView's own prompts serve the shell.
+const nativePermissions: PermissionsBackend = webPermissions
+
+function backend(): PermissionsBackend {
+  return Capacitor.isNativePlatform() ? nativePermissions : webPermissions
+}
+
+export function checkPermission(kind: PermissionKind): Promise<PermissionAnswer> {
+  return backend().check(kind)
+}
+
+export function requestPermission(kind: PermissionKind): Promise<PermissionAnswer> {
+  return backend().request(kind)
+}
