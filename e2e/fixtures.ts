@@ -1,0 +1,110 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+const standInPort = Number(process.env.STAND_IN_PORT ?? 8787)
+const appPort = Number(process.env.APP_PORT ?? 4173)
+export const STAND_IN = `http://127.0.0.1:${standInPort}`
+
+export interface RecordedRequest {
+  method: string
+  service: string
+  path: string
+  headers: Record<string, string>
+  body: unknown
+  time: number
+}
+
+export interface Fault {
+  endpoint: string
+  delayMs?: number
+  status?: number
+  rawBody?: string
+  code?: number
+  message?: string
+  times?: number
+}
+
+/** The stand-in service as one test's tenant sees it (its own data, faults and request log). */
+export class StandIn {
+  constructor(readonly tenant: string) {}
+
+  private url(path: string): string {
+    return `${STAND_IN}/__control/${path}?tenant=${encodeURIComponent(this.tenant)}`
+  }
+
+  private async post(path: string, body?: unknown): Promise<void> {
+    const response = await fetch(this.url(path), { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
+    if (!response.ok) throw new Error(`stand-in ${path}: ${response.status}`)
+  }
+
+  reset = () => this.post('reset')
+  seed = (data: Record<string, unknown>) => this.post('seed', data)
+  fault = (fault: Fault) => this.post('fault', fault)
+  clearFaults = () => this.post('faults/clear')
+  clearRequests = () => this.post('requests/clear')
+
+  async requests(filter?: { service?: string; path?: string }): Promise<RecordedRequest[]> {
+    const all = (await (await fetch(this.url('requests'))).json()) as RecordedRequest[]
+    return all.filter((r) => (!filter?.service || r.service === filter.service) && (!filter?.path || r.path === filter.path))
+  }
+
+  async data<T = Record<string, unknown>>(): Promise<T> {
+    return (await (await fetch(this.url('data'))).json()) as T
+  }
+}
+
+/** Secure-store values to put in place before the app starts. */
+export type StoreValues = Record<string, string | undefined>
+
+export const test = base.extend<{ standIn: StandIn; app: AppDriver }>({
+  // one app origin per worker, so each worker has its own stand-in tenant
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${appPort + testInfo.parallelIndex}`)
+  },
+  standIn: async ({ baseURL }, use) => {
+    const standIn = new StandIn(new URL(baseURL!).origin)
+    await standIn.reset()
+    await use(standIn)
+  },
+  app: async ({ page, standIn: _standIn }, use) => {
+    await use(new AppDriver(page))
+  },
+})
+
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  /** Starts the app with a clean store holding `store`, and waits for its hooks. */
+  async start(store: StoreValues = {}): Promise<void> {
+    await this.page.goto('/')
+    await this.page.waitForFunction(() => window.__app !== undefined)
+    await this.page.evaluate(async (values) => {
+      for (const [key, value] of Object.entries(values)) await window.__app!.store.write(key, value)
+    }, store)
+    await this.page.reload()
+    await this.page.waitForFunction(() => window.__app !== undefined)
+  }
+
+  /** Opens a page by route name as a screen of the app would. */
+  async push(name: string, args?: unknown): Promise<void> {
+    await this.page.evaluate(([n, a]) => void window.__app!.push(n as string, a), [name, args] as const)
+  }
+
+  lastResult(): Promise<{ value: unknown } | undefined> {
+    return this.page.evaluate(() => window.__app!.lastResult)
+  }
+
+  stack(): Promise<(string | null)[]> {
+    return this.page.evaluate(() => window.__app!.stack())
+  }
+
+  readStore(key: string): Promise<string | undefined> {
+    return this.page.evaluate((k) => window.__app!.store.read(k), key)
+  }
+
+  /** The toast on screen. */
+  toast() {
+    return this.page.locator('.van-toast:visible')
+  }
+}
+
+export { expect }

@@ -1,0 +1,57 @@
+import { test, expect } from './fixtures'
+
+test.describe('route table', () => {
+  test('a name outside the table shows the unknown-route page', async ({ app, page }) => {
+    await app.start()
+    await app.push('NoDataPage')
+    await expect(page.getByText('404页面不存在')).toBeVisible()
+  })
+
+  test('noDataPage shows its title over "暂无数据", and its back arrow hands back nothing', async ({ app, page }) => {
+    await app.start()
+    await app.push('noDataPage', { title: '软件服务' })
+    await expect(page.getByRole('heading', { name: '软件服务' })).toBeVisible()
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.lastResult()).toEqual({})
+    expect(await app.stack()).toEqual(['/'])
+  })
+
+  test('noDataPage without arguments has an empty title; browser back closes it', async ({ app, page }) => {
+    await app.start()
+    await app.push('noDataPage')
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.getByRole('heading')).toHaveText('')
+    await page.goBack()
+    await expect(page.getByText('暂无数据')).toBeHidden()
+    expect(await app.stack()).toEqual(['/'])
+  })
+
+  test('a covered page keeps its state while another is open on top', async ({ app, page }) => {
+    await app.start()
+    await app.push('noDataPage', { title: '第一页' })
+    await app.push('noDataPage', { title: '第二页' })
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '第一页' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'noDataPage'])
+  })
+})
+
+test.describe('session restore', () => {
+  test('a stored user is the signed-in user after start', async ({ app, page }) => {
+    await app.start({ userinfo: '{"id":"u1","realName":"李四","certificated":1}' })
+    await expect
+      .poll(() => page.evaluate(() => window.__app!.session().userInfo))
+      .toEqual({ id: 'u1', realName: '李四', certificated: 1 })
+  })
+
+  for (const stored of ['not json', '[1,2]']) {
+    test(`a stored "${stored}" leaves the empty user, no toast`, async ({ app, page }) => {
+      await app.start({ userinfo: stored })
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => window.__app!.session().userInfo)).toEqual({ realName: '' })
+      await expect(app.toast()).toHaveCount(0)
+    })
+  }
+})

@@ -1,0 +1,220 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios'
+import { Capacitor } from '@capacitor/core'
+import { Config, StoreKey, storage } from '@/config/Config'
+import { ComResult, ComResultDynamic, ComResults, type Converter } from '@/records/envelope'
+import { isJsonObject, type JsonObject } from '@/records/rule'
+import { clearToast, toast } from '@/utils/toast'
+
+export const SEND_TIMEOUT_MS = 10_000
+export const RECEIVE_TIMEOUT_MS = 15_000
+export const LOGIN_REDIRECT_DELAY_MS = 1_000
+
+/** Why an exchange failed; each kind has exactly one toast. */
+export type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other'
+
+export const FAILURE_TOAST: Record<FailureKind, string> = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时，请检查您的网络',
+  receiveTimeout: '相遇超时',
+  badStatus: '出现异常',
+  cancelled: '请求取消',
+  other: '未知错误',
+}
+
+class ExchangeError extends Error {
+  constructor(readonly kind: FailureKind) {
+    super(kind)
+  }
+}
+
+/** A wrapper's rejection: the post yielded nothing; the user has already been told. */
+export class NoReplyError extends Error {
+  constructor() {
+    super('')
+    this.name = 'NoReplyError'
+  }
+}
+
+export interface PostOptions {
+  /** Log-in requests carry empty token headers and never lead to the log-in page. */
+  isLogin?: boolean
+  showToast?: boolean
+}
+
+export interface WrapperOptions {
+  callBack?: () => void
+  /** Shown on success in place of any toast on screen. */
+  msg?: string
+}
+
+function kindOf(error: unknown, aborted: FailureKind | undefined): FailureKind {
+  if (error instanceof ExchangeError) return error.kind
+  if (aborted) return aborted
+  if (axios.isCancel(error)) return 'cancelled'
+  if (error instanceof AxiosError) {
+    if (error.response) return 'badStatus'
+    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'connectTimeout'
+  }
+  return 'other'
+}
+
+function parseReply(text: unknown): JsonObject {
+  if (typeof text !== 'string') throw new ExchangeError('other')
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    throw new ExchangeError('other')
+  }
+  if (!isJsonObject(json) || typeof json.code !== 'number') throw new ExchangeError('other')
+  return json
+}
+
+/** The one JSON client: token headers, time-outs, reply rules and one toast per failure. */
+export class Http {
+  constructor(
+    private readonly openLogin: () => void,
+    private readonly client: AxiosInstance = axios.create(),
+  ) {}
+
+  async post(url: string, body: JsonObject, options: PostOptions = {}): Promise<JsonObject | undefined> {
+    const { isLogin = false, showToast = true } = options
+    if (!Config.token) {
+      const stored = (await storage().read(StoreKey.jwt)) ?? ''
+      if (stored) Config.token = stored
+      else if (!isLogin && Config.loginRedirect !== 'login') {
+        setTimeout(() => this.delayedRedirect(), LOGIN_REDIRECT_DELAY_MS)
+        return undefined
+      }
+    }
+    if (isLogin) Config.token = ''
+
+    let reply: JsonObject
+    try {
+      reply = await this.exchange(url, body, Config.token)
+    } catch (error) {
+      clearToast()
+      toast(FAILURE_TOAST[kindOf(error, undefined)])
+      return undefined
+    }
+
+    if (reply.code === 0) return reply
+    if (reply.code === 3 && reply.message === '用户未登录' && Config.loginRedirect !== 'login') {
+      toast('请登录')
+      this.openLogin()
+      return undefined
+    }
+    if (showToast) toast(typeof reply.message === 'string' ? '请求错误:' + reply.message : '未知错误')
+    return undefined
+  }
+
+  private async exchange(url: string, body: JsonObject, token: string): Promise<JsonObject> {
+    const controller = new AbortController()
+    let aborted: FailureKind | undefined
+    const abort = (kind: FailureKind) => {
+      aborted = kind
+      controller.abort()
+    }
+    let timer = setTimeout(() => abort('sendTimeout'), SEND_TIMEOUT_MS)
+    let sent = false
+    const markSent = () => {
+      if (sent) return
+      sent = true
+      clearTimeout(timer)
+      timer = setTimeout(() => abort('receiveTimeout'), RECEIVE_TIMEOUT_MS)
+    }
+    // native HTTP reports no upload progress: the receive clock starts at once there
+    if (Capacitor.isNativePlatform()) markSent()
+    try {
+      const response = await this.client.post<string>(url, JSON.stringify(body), {
+        headers: { token, authenKey: token, Authorization: token, 'Content-Type': 'application/json' },
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        signal: controller.signal,
+        onUploadProgress: (event) => {
+          if (event.total === undefined || event.loaded >= event.total) markSent()
+        },
+      })
+      return parseReply(response.data)
+    } catch (error) {
+      throw new ExchangeError(kindOf(error, aborted))
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  private delayedRedirect(): void {
+    toast('请登录')
+    if (Config.loginRedirect !== 'login') {
+      Config.loginRedirect = 'login'
+      this.openLogin()
+    }
+  }
+
+  /** One record in `result`. Runs `callBack` whatever happens, then rejects when no reply came. */
+  async postUrlResult<T>(url: string, body: JsonObject, converter: Converter<T>, options: WrapperOptions = {}): Promise<ComResult<T>> {
+    const reply = await this.wrapped(url, body, options.callBack)
+    this.success(options.msg)
+    return ComResult.fromJson(reply, converter)
+  }
+
+  /** A list in `results` with its `pager`. */
+  async postUrlResults<T>(url: string, body: JsonObject, converter: Converter<T>, options: { callback?: () => void } = {}): Promise<ComResults<T>> {
+    const reply = await this.wrapped(url, body, options.callback)
+    return ComResults.fromJson(reply, converter)
+  }
+
+  /** An untyped result (the send-by-e-mail calls). */
+  async postUrlResultDynamic(url: string, body: JsonObject, options: WrapperOptions = {}): Promise<ComResultDynamic> {
+    const reply = await this.wrapped(url, body, options.callBack)
+    this.success(options.msg)
+    return ComResultDynamic.fromJson(reply)
+  }
+
+  private async wrapped(url: string, body: JsonObject, callback: (() => void) | undefined): Promise<JsonObject> {
+    const reply = await this.post(url, body)
+    callback?.()
+    if (!reply) throw new NoReplyError()
+    return reply
+  }
+
+  private success(msg: string | undefined): void {
+    if (msg) {
+      clearToast()
+      toast(msg)
+    }
+  }
+}
+
+export interface UploadOptions {
+  onProgress?: (fraction: number) => void
+}
+
+/** Multipart uploads to the file service: no token headers, no time-outs of its own. */
+export class HttpUpload {
+  constructor(private readonly client: AxiosInstance = axios.create()) {}
+
+  async post(url: string, form: FormData, options: UploadOptions = {}): Promise<JsonObject | undefined> {
+    let reply: JsonObject
+    try {
+      const response = await this.client.post<string>(url, form, {
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        onUploadProgress: (event) => {
+          if (event.total) options.onProgress?.(Math.min(1, event.loaded / event.total))
+        },
+      })
+      reply = parseReply(response.data)
+    } catch {
+      toast('请确认您的网络连接正常')
+      return undefined
+    }
+    if (reply.code === 0) return reply
+    if (typeof reply.message !== 'string') {
+      toast('请确认您的网络连接正常')
+      return undefined
+    }
+    toast('请求错误:' + reply.message)
+    return undefined
+  }
+}

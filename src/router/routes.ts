@@ -1,0 +1,18 @@
+import type { Component } from 'vue'
+
+type PageLoader = () => Promise<{ default: Component }>
+
+/**
+ * The route table: the only place where route names are bound to pages. Names are
+ * case-sensitive; a name outside the table shows the unknown-route page.
+ */
+export const routeTable: Record<string, PageLoader> = {
+  noDataPage: () => import('@/pages/common/NoDataPage.vue'),
+}
+
+export const homeRoute: PageLoader = () => import('@/pages/home/MyApp.vue')
+export const unknownRoute: PageLoader = () => import('@/pages/common/UnKnowPage.vue')
+
+export function hasRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routeTable, name)
+}

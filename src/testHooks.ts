@@ -1,0 +1,58 @@
+import type { Navigator } from './router/navigator'
+import { secureStore } from './platform/secureStore'
+import { Config } from './config/Config'
+import { http, httpUpload } from './net/clients'
+import { HttpUrl } from './net/HttpUrl'
+import type { TestHooks, WrapperOutcome } from './testHooks.types'
+
+const rawJson = (json: unknown) => json
+
+/** Only in builds made for the browser tests: lets a test open pages and preset the store. */
+export function installTestHooks(nav: Navigator): void {
+  const hooks: TestHooks = {
+    async push(name, args) {
+      const value = await nav.push(name, args)
+      hooks.lastResult = { value }
+      return value
+    },
+    store: {
+      read: (key) => secureStore().read(key),
+      write: (key, value) => secureStore().write(key, value),
+    },
+    session: () => ({
+      userInfo: JSON.parse(JSON.stringify(Config.userInfo)) as unknown,
+      loginRedirect: Config.loginRedirect,
+      hasToken: Config.token !== '',
+    }),
+    stack: () => nav.stack.map((entry) => entry.name),
+    http: {
+      post: async (name, body, options) => (await http().post(HttpUrl[name], body, options)) ?? null,
+      async wrapper(kind, name, body, msg) {
+        const outcome: WrapperOutcome = { callbackRan: false, ok: false }
+        const callBack = () => {
+          outcome.callbackRan = true
+        }
+        try {
+          const url = HttpUrl[name]
+          outcome.value =
+            kind === 'result'
+              ? await http().postUrlResult(url, body, rawJson, { callBack, msg })
+              : kind === 'results'
+                ? await http().postUrlResults(url, body, rawJson, { callback: callBack })
+                : await http().postUrlResultDynamic(url, body, { callBack, msg })
+          outcome.ok = true
+        } catch (error) {
+          outcome.error = error instanceof Error ? error.name : String(error)
+        }
+        return JSON.parse(JSON.stringify(outcome)) as WrapperOutcome
+      },
+      async upload(name, fileName, content) {
+        const form = new FormData()
+        form.append('file', new File([content], fileName, { type: 'text/plain' }))
+        form.append('project', 'corvalaapp')
+        return (await httpUpload().post(HttpUrl[name], form)) ?? null
+      },
+    },
+  }
+  window.__app = hooks
+}
