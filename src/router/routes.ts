@@ -7,6 +7,9 @@ type PageLoader = () => Promise<{ default: Component }>
  * case-sensitive; a name outside the table shows the unknown-route page.
  */
 export const routeTable: Record<string, PageLoader> = {
+  // sign-in
+  // role shells and home
+  // placeholders and device pages
   noDataPage: () => import('@/pages/common/NoDataPage.vue'),
 }
 

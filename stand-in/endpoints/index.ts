@@ -1,5 +1,7 @@
 import type { TenantState } from '../state'
 import { coreHandlers } from './core'
+import { accountHandlers } from './account'
+import { deviceHandlers } from './devices'
 
 export interface HandlerContext {
   state: TenantState
@@ -15,4 +17,6 @@ export type Handler = (ctx: HandlerContext) => unknown | Promise<unknown>
 /** Handlers by "service:path", the path exactly as the app sends it. */
 export const handlers: Record<string, Handler> = {
   ...coreHandlers,
+  ...accountHandlers,
+  ...deviceHandlers,
 }
