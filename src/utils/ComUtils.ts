@@ -1,5 +1,6 @@
 import { checkPermission, requestPermission as askPermission, type PermissionKind } from '@/platform/permissions'
 import { toast } from '@/utils/toast'
+import { initPlatformState } from '@/platform/push'
 
 // ---- dates and times: a "time" is milliseconds since the epoch, a date is local ----
 
@@ -192,6 +193,7 @@ async function requestPermission(): Promise<void> {
 
 /** Routines shared by the pages of every area. */
 export const ComUtils = {
+  initPlatformState,
   getDayStartTime,
   getDayEndTime,
   dateToStr,
