@@ -55,3 +55,39 @@ test.describe('session restore', () => {
     })
   }
 })
+
+test.describe('secure store in the browser', () => {
+  test('keeps values between runs without any clear text in storage', async ({ app, page }) => {
+    await app.start({ jwt: 'T1-secret-token', pwd: '密码abc123' })
+    expect(await app.readStore('jwt')).toBe('T1-secret-token')
+    const raw = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('secure-store')
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      const all = await new Promise<unknown[]>((resolve) => {
+        const req = db.transaction('values').objectStore('values').getAll()
+        req.onsuccess = () => resolve(req.result)
+      })
+      const key = await new Promise<unknown>((resolve) => {
+        const req = db.transaction('key').objectStore('key').get('aes')
+        req.onsuccess = () => resolve(req.result)
+      })
+      const decoded = all.map((v) => new TextDecoder().decode((v as { data: ArrayBuffer }).data))
+      let exported = 'refused'
+      try {
+        await crypto.subtle.exportKey('raw', key as CryptoKey)
+        exported = 'exported'
+      } catch {
+        // a non-extractable key refuses export
+      }
+      return { decoded, exported, local: JSON.stringify(localStorage), count: all.length }
+    })
+    expect(raw.count).toBe(2)
+    expect(raw.decoded.join('|')).not.toContain('T1-secret-token')
+    expect(raw.decoded.join('|')).not.toContain('abc123')
+    expect(raw.local).not.toContain('T1-secret')
+    expect(raw.exported).toBe('refused')
+  })
+})

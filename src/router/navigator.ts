@@ -94,7 +94,7 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
 
   router.afterEach((to, _from, failure) => {
     if (failure) return
-    const state = (window.history.state ?? {}) as NavState
+    const state = (router.options.history.state ?? {}) as NavState
     const key = state.navKey
     if (pending && key === pending.entry.key) {
       const { kind, entry, done } = pending
