@@ -1,9 +1,38 @@
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
+
+/**
+ * The kit's icon stylesheet inlines its whole icon font (about 28 KB gzip) and names a font host
+ * outside our network. Emit the font as a file of its own instead: the browser fetches it only
+ * when an icon is drawn, and the first load's CSS stays small.
+ */
+function iconFontAsFile(): Plugin {
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/
+  const external = /,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z0-9]+"\)/g
+  let command: 'build' | 'serve' = 'build'
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    configResolved(config) {
+      command = config.command
+    },
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css$/.test(id)) return undefined
+      const match = inlined.exec(code)
+      if (!match) return undefined
+      let replacement = match[0]
+      if (command === 'build') {
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1]!, 'base64') })
+        replacement = `url(__VITE_ASSET__${ref}__) format("woff2")`
+      }
+      return { code: code.replace(match[0], replacement).replace(external, ''), map: null }
+    },
+  }
+}
 
 /** Vue plus on-demand Vant components (their styles come along with each import). */
 export function appPlugins(): PluginOption[] {
-  return [vue(), Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] })]
+  return [iconFontAsFile(), vue(), Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] })]
 }
