@@ -1,27 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { Fault as StandInFault, RecordedRequest } from '../stand-in/state'
 
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787)
 const appPort = Number(process.env.APP_PORT ?? 4173)
 export const STAND_IN = `http://127.0.0.1:${standInPort}`
 
-export interface RecordedRequest {
-  method: string
-  service: string
-  path: string
-  headers: Record<string, string>
-  body: unknown
-  time: number
-}
-
-export interface Fault {
-  endpoint: string
-  delayMs?: number
-  status?: number
-  rawBody?: string
-  code?: number
-  message?: string
-  times?: number
-}
+export type { RecordedRequest } from '../stand-in/state'
+export type Fault = StandInFault & { endpoint: string }
 
 /** The stand-in service as one test's tenant sees it (its own data, faults and request log). */
 export class StandIn {

@@ -6,8 +6,8 @@ import { UserInfo } from './account'
 import { unread } from './exceptions'
 import { defineRecord, k, type RecordType } from './rule'
 
-/** One group. `submitSchedule` and `auditResult` are keyed by slot start times in ms, as text. */
-export const InspectionGroup = defineRecord('InspectionGroup', {
+/** The leading keys a group and the group of a submission share, in order. */
+const groupFields = {
   id: k.text,
   recordState: k.text,
   createTime: k.int,
@@ -29,6 +29,11 @@ export const InspectionGroup = defineRecord('InspectionGroup', {
   doubleCheckTime: k.int,
   verifyUserId: k.text,
   doubleCheckUserId: k.text,
+}
+
+/** One group. `submitSchedule` and `auditResult` are keyed by slot start times in ms, as text. */
+export const InspectionGroup = defineRecord('InspectionGroup', {
+  ...groupFields,
   submitSchedule: k.object,
   auditResult: k.object,
   userList: k.values,
@@ -43,27 +48,7 @@ export type InspectionGroup = RecordType<typeof InspectionGroup>
 
 /** The group of a submission as it stood; its users are records here, untyped in `InspectionGroup`. */
 export const RelatedObject = defineRecord('RelatedObject', {
-  id: k.text,
-  recordState: k.text,
-  createTime: k.int,
-  name: k.text,
-  userId: k.text,
-  organizationId: k.text,
-  project: k.text,
-  product: k.text,
-  process: k.text,
-  formDefineId: k.text,
-  productionLine: k.text,
-  productionDate: k.int,
-  userIdList: k.texts,
-  formDataIdList: k.texts,
-  inspectionGroupState: k.text,
-  startTime: k.int,
-  endTime: k.int,
-  verifyTime: k.int,
-  doubleCheckTime: k.int,
-  verifyUserId: k.text,
-  doubleCheckUserId: k.text,
+  ...groupFields,
   submitSchedule: k.value,
   userList: k.values,
   formDataList: k.values,
