@@ -11,6 +11,7 @@ export const routeTable: Record<string, PageLoader> = {
   // role shells and home
   // placeholders and device pages
   noDataPage: () => import('@/pages/common/NoDataPage.vue'),
+  jPushTest: () => import('@/pages/common/JPushTest.vue'),
 }
 
 export const homeRoute: PageLoader = () => import('@/pages/home/MyApp.vue')
