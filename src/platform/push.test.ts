@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { CapacitorException, ExceptionCode } from '@capacitor/core'
 import { initPlatformState, setPushService, type PushService } from './push'
 import { Config, resetSession } from '@/config/Config'
@@ -43,13 +43,12 @@ function fakePush(registrationId: string | undefined, log: string[], handlerErro
 }
 
 describe('initPlatformState', () => {
-  let post: ReturnType<typeof vi.fn>
+  let post: MockInstance<Http['post']>
   beforeEach(() => {
     stored.clear()
     resetSession()
     const http = new Http(() => undefined)
-    post = vi.fn(async () => ({ code: 0 }))
-    http.post = post
+    post = vi.spyOn(http, 'post').mockResolvedValue({ code: 0 })
     clients.http = http
   })
   afterEach(() => {
