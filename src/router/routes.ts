@@ -12,6 +12,8 @@ export const routeTable: Record<string, PageLoader> = {
   // placeholders and device pages
   noDataPage: () => import('@/pages/common/NoDataPage.vue'),
   jPushTest: () => import('@/pages/common/JPushTest.vue'),
+  positionPage: () => import('@/pages/common/PositionPage.vue'),
+  showPositionPage: () => import('@/pages/common/ShowPositionPage.vue'),
 }
 
 export const homeRoute: PageLoader = () => import('@/pages/home/MyApp.vue')
