@@ -108,36 +108,49 @@ function nativeClient(): LocationClient {
 }
 
 const GEOLOCATION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 }
+/** Continuous locating asks for a fix this often, as the device's location service does. */
+export const SCAN_SPAN_MS = ANDROID_OPTIONS.scanspan
 
-/** A browser: its geolocation, continuous, converted from WGS-84; no address. */
+/** A browser: its geolocation, a fix about every 2 s, converted from WGS-84; no address. */
 function webClient(): LocationClient {
   let receiver: ((fix: LocationFix) => void) | undefined
-  let watch: number | undefined
-  // a fix that comes before the page has registered its receiver waits for it: a browser
-  // sends the next one only when the position changes
+  let timer: ReturnType<typeof setInterval> | undefined
+  let asking = false
+  // a fix that comes before the page has registered its receiver waits for it
   let waiting: LocationFix | undefined
   const deliver = (fix: LocationFix) => {
     if (receiver) receiver(fix)
     else waiting = fix
   }
-  const stopWatch = () => {
-    if (watch !== undefined) navigator.geolocation.clearWatch(watch)
-    watch = undefined
+  const ask = () => {
+    // a slow answer is not asked for twice
+    if (asking) return
+    asking = true
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => {
+        asking = false
+        if (timer !== undefined) deliver(toBd09(coords.latitude, coords.longitude))
+      },
+      (error) => {
+        asking = false
+        console.debug('geolocation failed', error.code, error.message)
+        if (timer !== undefined) deliver({})
+      },
+      GEOLOCATION_OPTIONS,
+    )
+  }
+  const stopTimer = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
   }
   return {
     async prepare() {},
     async start() {
       if (!('geolocation' in navigator)) return false
-      stopWatch()
+      stopTimer()
       waiting = undefined
-      watch = navigator.geolocation.watchPosition(
-        ({ coords }) => deliver(toBd09(coords.latitude, coords.longitude)),
-        (error) => {
-          console.debug('geolocation failed', error.code, error.message)
-          deliver({})
-        },
-        GEOLOCATION_OPTIONS,
-      )
+      timer = setInterval(ask, SCAN_SPAN_MS)
+      ask()
       return (await checkPermission('location')) !== 'denied'
     },
     onFix(next) {
@@ -149,7 +162,7 @@ function webClient(): LocationClient {
     async stop() {
       receiver = undefined
       waiting = undefined
-      stopWatch()
+      stopTimer()
     },
   }
 }
