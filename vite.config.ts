@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // Vant's components pull in their stylesheets; let Vite handle them
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -9,5 +9,6 @@ export function standInEnv(port) {
     VITE_BASE_FILE: `${host}/file/`,
     VITE_BASE_WEB: `${host}/web/`,
     VITE_VERSION_FOLDER: 'app/',
+    VITE_PLACE_SUGGESTION_URL: `${host}/web/place/v2/suggestion`,
   }
 }

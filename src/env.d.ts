@@ -10,6 +10,15 @@ interface ImportMetaEnv {
   readonly VITE_BASE_FILE?: string
   readonly VITE_BASE_WEB?: string
   readonly VITE_VERSION_FOLDER?: string
+  /** Application key of the push service (24 lowercase hexadecimal characters). */
+  readonly VITE_JPUSH_APP_KEY?: string
+  /** Application id on the messaging platform, and the iOS universal link (https) it checks. */
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  /** Key of the map and location services; without it the map pages show a plain view. */
+  readonly VITE_BAIDU_MAP_AK?: string
+  /** Address of the place-suggestion search. */
+  readonly VITE_PLACE_SUGGESTION_URL?: string
   /** "1" in builds driven by the browser tests: exposes a small hook on window. */
   readonly VITE_TEST_HOOKS?: string
 }

@@ -4,6 +4,7 @@ import { Config } from './config/Config'
 import { http, httpUpload } from './net/clients'
 import { HttpUrl } from './net/HttpUrl'
 import type { TestHooks, WrapperOutcome } from './testHooks.types'
+import { initPlatformState, setPushService } from './platform/push'
 
 const rawJson = (json: unknown) => json
 
@@ -25,6 +26,19 @@ export function installTestHooks(nav: Navigator): void {
       hasToken: Config.token !== '',
     }),
     stack: () => nav.stack.map((entry) => entry.name),
+    pushService: {
+      // a browser has no push service of its own
+      fake(registrationId) {
+        setPushService({
+          addEventHandler: async () => undefined,
+          setup: async () => undefined,
+          requestPermission: async () => undefined,
+          registrationId: async () => registrationId,
+          scheduleLocalNotification: async () => undefined,
+        })
+      },
+      init: () => initPlatformState(),
+    },
     http: {
       post: async (name, body, options) => (await http().post(HttpUrl[name], body, options)) ?? null,
       async wrapper(kind, name, body, msg) {

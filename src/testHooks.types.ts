@@ -23,6 +23,8 @@ export interface TestHooks {
   session(): { userInfo: unknown; loginRedirect: string; hasToken: boolean }
   stack(): (string | null)[]
   http: TestHttp
+  /** A stand-in push service that hands out `registrationId`, and the push set-up run on it. */
+  pushService: { fake(registrationId: string): void; init(): Promise<void> }
 }
 
 declare global {

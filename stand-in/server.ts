@@ -130,7 +130,7 @@ export function createStandIn(): Hono {
 
     const handler = handlers[key] ?? handlers[`${service}:${match[2]}`]
     if (!handler) return c.json({ code: 404, message: `stand-in has no ${key}` }, 404)
-    const reply = await handler({ state, body, form, headers })
+    const reply = await handler({ state, body, form, headers, query: Object.fromEntries(url.searchParams) })
     if (reply instanceof Response) return reply
     return c.json(reply as Record<string, unknown>)
   })

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { testHarnessRoutes } from '@/testHarness/routes'
 
 type PageLoader = () => Promise<{ default: Component }>
 
@@ -11,6 +12,11 @@ export const routeTable: Record<string, PageLoader> = {
   // role shells and home
   // placeholders and device pages
   noDataPage: () => import('@/pages/common/NoDataPage.vue'),
+  jPushTest: () => import('@/pages/common/JPushTest.vue'),
+  positionPage: () => import('@/pages/common/PositionPage.vue'),
+  showPositionPage: () => import('@/pages/common/ShowPositionPage.vue'),
+  // pages that host controls for the browser tests, only in builds made for them
+  ...(import.meta.env.VITE_TEST_HOOKS === '1' ? testHarnessRoutes : {}),
 }
 
 export const homeRoute: PageLoader = () => import('@/pages/home/MyApp.vue')

@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 
 /** Shows a short message in place of any toast on screen (one toast at a time). */
 export function toast(text: string): void {
@@ -24,5 +24,28 @@ export async function confirm(title: string, message = ''): Promise<boolean> {
   } catch (reason) {
     if (reason === 'cancel' || reason === 'close') return false
     throw reason
+  }
+}
+
+export interface ProgressToast {
+  update(text: string): void
+  /** Closes it, unless another toast has taken its place since. */
+  close(): void
+}
+
+/** A loading toast that stays until closed, for work with visible progress (uploads). */
+export function progressToast(text: string): ProgressToast {
+  closeToast(true)
+  const shown = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  let current = text
+  return {
+    update(next) {
+      if (shown.message !== current) return
+      current = next
+      shown.message = next
+    },
+    close() {
+      if (shown.message === current) shown.close()
+    },
   }
 }

@@ -11,6 +11,7 @@ export const coreHandlers: Record<string, Handler> = {
     if (!(file instanceof File)) return { code: 2, message: '没有文件' }
     const stored = `${Date.now().toString(36)}-${Object.keys(state.data.files).length}-${file.name}`
     state.data.files[stored] = { name: file.name, size: file.size, type: file.type }
-    return ok({ result: { path: stored, name: file.name, size: file.size }, message: stored })
+    // the stored name and the device's name of the file, as the file service replies
+    return ok({ result: { fileName: stored, originalFileName: file.name, project: form?.get('project') ?? null }, message: '' })
   },
 }

@@ -1,4 +1,23 @@
 import type { Handler } from './index'
+import { fail, ok, page } from './reply'
 
-/** Push registration, e-mail sending and the other device-service endpoints. */
-export const deviceHandlers: Record<string, Handler> = {}
+/** Push registration, place suggestions, e-mail sending and the other device-service endpoints. */
+export const deviceHandlers: Record<string, Handler> = {
+  // the push registration report; the reply is not read
+  'user:user/update-sub-system-params': ({ body }) =>
+    typeof body.targetId === 'string' && typeof body.jpushId === 'string' ? ok({ result: null }) : fail(2, '参数错误'),
+
+  // the map service's place suggestions, answered as it does: status 0 and a result list
+  'web:place/v2/suggestion': ({ state, query }) => {
+    const keyword = query.query ?? ''
+    const exact = state.data.places.find((place) => place.keyword === keyword)
+    const results = exact ? exact.results : state.data.places.flatMap((place) => place.results).filter((r) => keyword !== '' && r.name.includes(keyword))
+    return { status: 0, message: 'ok', result: results }
+  },
+
+  // the notification list: newest first, ten to a page
+  'task:notification/list': ({ state, body }) => page(state.data.notifications, body),
+
+  'task:task-report/send': ({ body }) =>
+    typeof body.id === 'string' && typeof body.email === 'string' && body.email.includes('@') ? ok({ result: null }) : fail(2, '邮箱地址不正确'),
+}

@@ -9,6 +9,8 @@ export interface HandlerContext {
   body: Record<string, unknown>
   form?: FormData
   headers: Record<string, string>
+  /** The query parameters of the address (GET requests under /web/ carry their input there). */
+  query: Record<string, string>
 }
 
 /** A reply object (sent as JSON with status 200) or a full Response. */

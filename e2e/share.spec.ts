@@ -1,0 +1,56 @@
+import { test, expect } from './fixtures'
+
+test.describe('messaging-app share', () => {
+  test('the sheet "分享" offers "微信"; without the app it tells the user and stays until closed', async ({ app, page }) => {
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessDevices')
+    await page.getByRole('button', { name: '分享任务' }).click()
+    const sheet = page.getByRole('dialog', { name: '分享' })
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '微信' }).click()
+    await expect(app.toast()).toHaveText('请安装微信')
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+  })
+})
+
+test.describe('e-mail dialog', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessDevices')
+  })
+
+  test('passes the typed address to the caller, which sends the document', async ({ page, standIn }) => {
+    await page.getByRole('button', { name: '发送邮件' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '发送邮箱' })
+    const field = dialog.getByPlaceholder('请输入邮箱地址')
+    await expect(field).toHaveValue('wangxm@example.com')
+    await field.fill('qc.report@example.cn')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.locator('output.email')).toHaveText('qc.report@example.cn')
+    await expect(page.getByText('发送成功')).toBeVisible()
+    const [sent] = await standIn.requests({ service: 'task', path: 'task-report/send' })
+    expect(sent!.body).toEqual({ id: 'tr-1', email: 'qc.report@example.cn' })
+  })
+
+  test('passes blanks as typed, and the caller refuses the address', async ({ app, page, standIn }) => {
+    await page.getByRole('button', { name: '发送邮件' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '发送邮箱' })
+    await dialog.getByPlaceholder('请输入邮箱地址').fill(' li@example.com ')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('output.email')).toHaveText(' li@example.com ')
+    await expect(app.toast()).toHaveText('请输入正确邮箱格式')
+    expect(await standIn.requests({ service: 'task' })).toEqual([])
+  })
+
+  test('"取消" calls nothing', async ({ page, standIn }) => {
+    await page.getByRole('button', { name: '发送邮件' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '发送邮箱' })
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.locator('output.email')).toHaveText('')
+    expect(await standIn.requests({ service: 'task' })).toEqual([])
+  })
+})

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import ListScrollBox from './ListScrollBox.vue'
+import { mayAskForMore, REFRESH_DELAY_MS } from './listScrollBox'
+import type { PagerBean } from '@/records/envelope'
+
+interface Row {
+  name: string
+}
+
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ name: `行${i}` }))
+
+interface Props {
+  items: Row[]
+  pager: PagerBean
+  noMore: boolean
+  loading: boolean
+}
+
+const defaults: Props = { items: [], pager: { currentPage: 0, totalPage: 1 }, noMore: false, loading: false }
+
+// the list inside a bounded scroller, as a page holds it
+function mountList(props: Partial<Props> = {}) {
+  const itemSlot = vi.fn(({ item }: { item: Row }) => h('p', { class: 'page-row' }, item.name))
+  const Host = defineComponent({
+    props: ['items', 'pager', 'noMore', 'loading'],
+    emits: ['load'],
+    setup(p, { emit }) {
+      return () =>
+        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 500px' }, [
+          h('input', { class: 'field' }),
+          h(ListScrollBox<Row>, { ...(p as Props), onLoad: (kind: string) => emit('load', kind) }, { item: itemSlot }),
+        ])
+    },
+  })
+  const wrapper = mount(Host, { props: { ...defaults, ...props }, attachTo: document.body })
+  return { wrapper, itemSlot }
+}
+
+describe('ListScrollBox rows', () => {
+  it.each([
+    { count: 0, loading: false, pageRows: 0, status: '暂无数据' },
+    { count: 0, loading: true, pageRows: 0, status: '加载中...' },
+    { count: 5, loading: true, pageRows: 5, status: '加载中...' },
+    { count: 5, loading: false, pageRows: 5, status: undefined },
+  ])('should draw $pageRows page rows and status "$status" for count $count, loading $loading', ({ count, loading, pageRows, status }) => {
+    const { wrapper, itemSlot } = mountList({ items: rows(count), loading })
+    expect(wrapper.findAll('.page-row')).toHaveLength(pageRows)
+    const statusRows = wrapper.findAll('.status')
+    expect(statusRows.map((s) => s.text())).toEqual(status ? [status] : [])
+    if (count === 0) expect(itemSlot).not.toHaveBeenCalled()
+    // the status row comes after the last page row
+    if (status && count > 0) expect(wrapper.findAll('.row, .status').at(-1)?.text()).toBe(status)
+    wrapper.unmount()
+  })
+
+  it('should show page data as text', () => {
+    const { wrapper } = mountList({ items: [{ name: '<img src=x onerror=alert(1)>' }] })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.get('.page-row').text()).toBe('<img src=x onerror=alert(1)>')
+    wrapper.unmount()
+  })
+})
+
+describe('mayAskForMore', () => {
+  it.each([
+    [{ currentPage: 2, totalPage: 3 }, false, false],
+    [{ currentPage: 1, totalPage: 3 }, false, true],
+    [{ currentPage: 1, totalPage: 3 }, true, false],
+    [{ currentPage: -1, totalPage: 0 }, false, false],
+    [{ currentPage: -1, totalPage: 1 }, false, true],
+    [{ totalCount: -1, currentPage: -1 }, false, false],
+    [{ totalPage: 4 }, false, false],
+  ] satisfies [PagerBean, boolean, boolean][])('should answer %o with noMore %s: %s', (pager, noMore, expected) => {
+    expect(mayAskForMore(pager, noMore)).toBe(expected)
+  })
+})
+
+describe('ListScrollBox end of list', () => {
+  // happy-dom lays nothing out: the scroller is 500 high and the end of the list sits at `end`
+  let end = 500
+  beforeEach(() => {
+    end = 500
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const bottom = this.classList.contains('van-list__placeholder') ? end : 500
+      return { top: 0, bottom, height: 500, width: 300, left: 0, right: 300, x: 0, y: 0, toJSON: () => ({}) }
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  async function scroll(wrapper: ReturnType<typeof mountList>['wrapper']) {
+    wrapper.get('.scroller').element.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    await nextTick()
+  }
+
+  it.each([
+    { name: 'pages remain', pager: { currentPage: 1, totalPage: 3 }, noMore: false, at: 500, asks: true },
+    { name: 'on the last page', pager: { currentPage: 2, totalPage: 3 }, noMore: false, at: 500, asks: false },
+    { name: 'the page says noMore', pager: { currentPage: 1, totalPage: 3 }, noMore: true, at: 500, asks: false },
+    { name: 'a little short of the end', pager: { currentPage: 1, totalPage: 3 }, noMore: false, at: 501, asks: false },
+    { name: 'no reply yet', pager: { totalCount: -1, currentPage: -1 }, noMore: false, at: 500, asks: false },
+  ])('should ask for more only when at the end and pages remain: $name', async ({ pager, noMore, at, asks }) => {
+    const { wrapper } = mountList({ items: rows(10), pager, noMore })
+    end = at
+    await scroll(wrapper)
+    expect(wrapper.emitted('load') ?? []).toEqual(asks ? [['addMore']] : [])
+    wrapper.unmount()
+  })
+
+  it('should not ask again while the page is loading, and read the new pager after a rebuild', async () => {
+    const { wrapper } = mountList({ items: rows(10), pager: { currentPage: 0, totalPage: 3 } })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    await wrapper.setProps({ loading: false, items: rows(20), pager: { currentPage: 1, totalPage: 3 } })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: false, items: rows(30), pager: { currentPage: 2, totalPage: 3 } })
+    await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
+  it('should close the keyboard when the list moves', async () => {
+    const { wrapper } = mountList({ items: rows(3) })
+    const field = wrapper.get('.field').element as HTMLInputElement
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    end = 900
+    await scroll(wrapper)
+    expect(document.activeElement).not.toBe(field)
+    wrapper.unmount()
+  })
+})
+
+describe('ListScrollBox pull to refresh', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('should ask for a refresh one second after the pull, once, and end the spinner then', async () => {
+    const { wrapper } = mountList({ items: rows(3) })
+    const pull = wrapper.getComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1)
+    expect(wrapper.emitted('load')).toBeUndefined()
+    expect(pull.props('modelValue')).toBe(true)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['refresh']])
+    expect(pull.props('modelValue')).toBe(false)
+    vi.advanceTimersByTime(5 * REFRESH_DELAY_MS)
+    expect(wrapper.emitted('load')).toEqual([['refresh']])
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+import { NoReplyError } from '@/net/Http'
+import type { ComResults } from '@/records/envelope'
+import type { JsonObject } from '@/records/rule'
+
+interface Deferred {
+  body: JsonObject
+  resolve(reply: ComResults<string>): void
+  reject(error: unknown): void
+}
+
+// a server whose replies the test hands out one by one
+function server() {
+  const calls: Deferred[] = []
+  const fetchPage = (body: JsonObject) =>
+    new Promise<ComResults<string>>((resolve, reject) => calls.push({ body, resolve, reject }))
+  return { calls, fetchPage }
+}
+
+const reply = (page: number, totalPage: number, rows: string[]): ComResults<string> => ({
+  code: 0,
+  results: rows,
+  pager: { currentPage: page, totalPage, totalCount: totalPage * rows.length },
+})
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('usePagedList', () => {
+  it('should ask for pages 0, 1, 2 with the filters, append them and stop at the last page', async () => {
+    const { calls, fetchPage } = server()
+    const list = usePagedList(fetchPage, { filters: () => ({ state: 'Created' }) })
+    for (const page of [0, 1, 2]) {
+      const done = list.load(page === 0 ? 'refresh' : 'addMore')
+      expect(list.loading.value).toBe(true)
+      calls.at(-1)!.resolve(reply(page, 3, [`r${page}`]))
+      await done
+    }
+    expect(calls.map((c) => c.body)).toEqual([0, 1, 2].map((currentPage) => ({ orderBy: 'createTime', orderDirection: 'desc', state: 'Created', currentPage })))
+    expect(list.rows.value).toEqual(['r0', 'r1', 'r2'])
+    expect(list.pager.value).toMatchObject({ currentPage: 2, totalPage: 3 })
+    expect(list.loading.value).toBe(false)
+    await list.load('addMore')
+    expect(calls).toHaveLength(3)
+  })
+
+  it('should ignore a second load-more while one runs', async () => {
+    const { calls, fetchPage } = server()
+    const list = usePagedList(fetchPage)
+    const first = list.load('addMore')
+    void list.load('addMore')
+    void list.load('addMore')
+    expect(calls).toHaveLength(1)
+    calls[0]!.resolve(reply(0, 5, ['a']))
+    await first
+    void list.load('addMore')
+    expect(calls.map((c) => c.body.currentPage)).toEqual([0, 1])
+  })
+
+  it('should replace the rows on a refresh and drop the reply of the load-more it superseded', async () => {
+    const { calls, fetchPage } = server()
+    const list = usePagedList(fetchPage)
+    const first = list.load('addMore')
+    calls[0]!.resolve(reply(0, 3, ['a', 'b']))
+    await first
+    const more = list.load('addMore')
+    const refresh = list.load('refresh')
+    expect(calls.map((c) => c.body.currentPage)).toEqual([0, 1, 0])
+    calls[2]!.resolve(reply(0, 3, ['new']))
+    await refresh
+    calls[1]!.resolve(reply(1, 3, ['stale']))
+    await more
+    expect(list.rows.value).toEqual(['new'])
+    expect(list.pager.value.currentPage).toBe(0)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('should keep the rows and their pager when a refresh gets no reply', async () => {
+    const { calls, fetchPage } = server()
+    const list = usePagedList(fetchPage)
+    const first = list.load('addMore')
+    calls[0]!.resolve(reply(0, 3, ['a']))
+    await first
+    const refresh = list.load('refresh')
+    calls[1]!.reject(new NoReplyError())
+    await refresh
+    expect(list.rows.value).toEqual(['a'])
+    expect(list.loading.value).toBe(false)
+    void list.load('addMore')
+    await flush()
+    // the next page after the rows held, not page 0 a second time
+    expect(calls[2]!.body.currentPage).toBe(1)
+  })
+})

@@ -1,0 +1,73 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { NoReplyError } from '@/net/Http'
+import type { ComResults, PagerBean } from '@/records/envelope'
+import { Paging, type PageOrder } from '@/records/paging'
+import { RecordReadError, type JsonObject } from '@/records/rule'
+import type { LoadKind } from '@/components/listScrollBox'
+
+export type ListState = 'idle' | 'loading'
+
+export interface PagedListOptions {
+  /** The page's own filters, read afresh for every request. */
+  filters?: () => JsonObject
+  order?: () => PageOrder
+}
+
+export interface PagedList<T> {
+  rows: ShallowRef<readonly T[]>
+  pager: ShallowRef<PagerBean>
+  noMore: Ref<boolean>
+  loading: Ref<boolean>
+  state: Ref<ListState>
+  /** What `ListScrollBox` asks for: the next page or page 0 again. */
+  load(kind: LoadKind): Promise<void>
+}
+
+/**
+ * The paging cycle of a list page around one `Paging`: page 0 on a refresh, the held page plus
+ * one on a load-more, rows replaced or appended, the reply's pager kept whole.
+ * A load-more is ignored while any request runs; a refresh supersedes the request under way.
+ */
+export function usePagedList<T>(
+  fetchPage: (body: JsonObject) => Promise<ComResults<T>>,
+  options: PagedListOptions = {},
+): PagedList<T> {
+  const paging = new Paging<T>()
+  const rows = shallowRef<readonly T[]>(paging.rows)
+  const pager = shallowRef<PagerBean>(paging.pager)
+  const noMore = ref(paging.finished)
+  const state = ref<ListState>('idle')
+  const loading = ref(false)
+  let generation = 0
+
+  async function load(kind: LoadKind): Promise<void> {
+    const refresh = kind === 'refresh'
+    if (!refresh && (state.value !== 'idle' || !paging.canLoadMore)) return
+    const before = { pager: paging.pager, finished: paging.finished }
+    if (refresh) paging.restart()
+    const mine = ++generation
+    state.value = 'loading'
+    loading.value = true
+    try {
+      const reply = await fetchPage(paging.body(options.filters?.() ?? {}, options.order?.() ?? 'desc'))
+      if (mine !== generation) return
+      paging.apply(reply, refresh)
+      rows.value = paging.rows
+      pager.value = paging.pager
+      noMore.value = paging.finished
+    } catch (error) {
+      // a failed refresh keeps the old rows, so it must keep their pager too, or the next
+      // load-more would ask for page 0 again and append it to them
+      if (mine === generation) Object.assign(paging, before)
+      // both were told to the user already (or are a reply of the wrong shape): keep the rows
+      if (!(error instanceof NoReplyError || error instanceof RecordReadError)) throw error
+    } finally {
+      if (mine === generation) {
+        state.value = 'idle'
+        loading.value = false
+      }
+    }
+  }
+
+  return { rows, pager, noMore, loading, state, load }
+}

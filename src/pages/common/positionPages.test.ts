@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { acceptFix, workAddress } from './positionPage'
+import { placeArgument, placeOf } from './showPositionPage'
+import { readSuggestions } from '@/platform/placeSuggestion'
+
+describe('location pick page', () => {
+  const last = { latitude: 31.3, longitude: 120.7 }
+  it.each([
+    ['no latitude', undefined, {}, 'noPosition'],
+    ['the latitude held, another longitude', last, { latitude: 31.3, longitude: 120.9 }, 'same'],
+  ] as const)('should not take a fix with %s', (_case, held, fix, outcome) => {
+    expect(acceptFix(held, fix)).toBe(outcome)
+  })
+
+  it('should take a fix at another latitude whole', () => {
+    const fix = { latitude: 31.31, longitude: 120.7, city: '苏州市', address: '星湖街328号' }
+    expect(acceptFix(last, fix)).toBe(fix)
+  })
+
+  it('should write the address in its key order, none for what the fix lacks', () => {
+    const address = workAddress({ latitude: 1, longitude: 2, province: '江苏省', city: '苏州市' })
+    expect(Object.entries(address)).toEqual([
+      ['companyName', ''],
+      ['province', '江苏省'],
+      ['city', '苏州市'],
+      ['district', null],
+      ['address', null],
+      ['detail', null],
+    ])
+  })
+})
+
+describe('location show page', () => {
+  const near = { latitude: 31.32, longitude: 120.72 }
+  const far = { latitude: 31.4, longitude: 120.8 }
+
+  it('should use the place coordinates without searching', async () => {
+    const search = vi.fn()
+    expect(await placeOf({ latitude: 31.2, longitude: 120.6, detail: '考勤点' }, search)).toEqual({ latitude: 31.2, longitude: 120.6 })
+    expect(search).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the first suggestion', [{ name: 'a', location: near }, { name: 'b', location: far }], near],
+    ['the second when the first has no location', [{ name: 'a' }, { name: 'b', location: far }], far],
+    ['nothing when neither of the first two has one', [{ name: 'a' }, { name: 'b' }, { name: 'c', location: near }], undefined],
+    ['nothing without suggestions', [], undefined],
+  ])('should search the address of a place without both coordinates and take %s', async (_case, suggestions, expected) => {
+    const search = vi.fn(async () => suggestions)
+    expect(await placeOf({ latitude: 31.2, detail: '星湖街328号', city: '苏州市' }, search)).toEqual(expected)
+    expect(search).toHaveBeenCalledWith('星湖街328号', '苏州市')
+  })
+
+  it.each([
+    [undefined, undefined],
+    [{ id: 'x' }, undefined],
+    [{ data: '苏州' }, undefined],
+    [{ data: { detail: '星湖街' } }, { detail: '星湖街' }],
+  ])('should read the place from the arguments %o', (args, data) => {
+    expect(placeArgument(args)).toEqual(data)
+  })
+
+  it('should read suggestions, dropping locations that are not two numbers', () => {
+    const reply = {
+      status: 0,
+      result: [{ name: '星湖街', location: { lat: 31.3, lng: 120.7 } }, { name: '园区' }, { name: '坏', location: { lat: '31' } }, 'x'],
+    }
+    expect(readSuggestions(reply)).toEqual([{ name: '星湖街', location: { latitude: 31.3, longitude: 120.7 } }, { name: '园区' }, { name: '坏' }])
+    expect(readSuggestions({ status: 240, message: 'APP 服务被禁用' })).toEqual([])
+  })
+})

@@ -1,0 +1,111 @@
+import { filePicker, type PickKind } from '@/platform/filePicker'
+import { httpUpload } from '@/net/clients'
+import { HttpUrl } from '@/net/HttpUrl'
+import { FileResolve } from '@/records/feedback'
+import { Capacitor } from '@capacitor/core'
+import { progressToast, toast, type ProgressToast } from '@/utils/toast'
+
+/** The application identifier the file service files uploads under. */
+export const UPLOAD_PROJECT = 'corvalaapp'
+
+/** A file of any kind as the pages keep it. */
+export interface UploadedFile {
+  /** The name the file had on the device. */
+  name: string
+  /** The name the file service stored it under. */
+  path: string
+  /** The device name after its last ".", or the whole name without one. */
+  type: string
+}
+
+export function fileType(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? name : name.slice(dot + 1)
+}
+
+class UploadFailed extends Error {}
+
+async function readPermissions() {
+  const status = await filePicker().permissions()
+  if (Capacitor.getPlatform() === 'android' && status.photos === 'denied') toast('请开启相册访问权限')
+  return status
+}
+
+function percent(fraction: number): string {
+  return `${Math.round(fraction * 100)}%`
+}
+
+/** One upload; the toasts of a failure have been shown by the upload client. */
+async function upload(file: File, progress: ProgressToast, label: string): Promise<FileResolve> {
+  const form = new FormData()
+  form.append('file', file, file.name)
+  form.append('project', UPLOAD_PROJECT)
+  const reply = await httpUpload().post(HttpUrl.dataUpload, form, {
+    onProgress: (fraction) => progress.update(`${label} ${percent(fraction)}`),
+  })
+  if (!reply) throw new UploadFailed()
+  return FileResolve.fromJson(reply.result)
+}
+
+/**
+ * Picks and uploads; the callback gets nothing when anything fails (files already uploaded stay
+ * with the file service), and the user hears of a denied storage permission as well.
+ */
+async function run(work: (storageDenied: boolean) => Promise<void>): Promise<void> {
+  let storageDenied = false
+  try {
+    storageDenied = (await readPermissions()).storage === 'denied'
+    await work(storageDenied)
+  } catch (error) {
+    if (storageDenied) toast('请开启存储权限以访问文件')
+    if (!(error instanceof UploadFailed)) console.debug('file selection failed', error)
+  }
+}
+
+async function selectImg(callback: (fileName: string | undefined) => void): Promise<void> {
+  await run(async () => {
+    const files = await filePicker().pick('image', false)
+    const file = files?.[0]
+    if (!file) {
+      callback(undefined)
+      return
+    }
+    const progress = progressToast('上传中')
+    const stored = await upload(file, progress, '上传中')
+    progress.close()
+    callback(stored.fileName)
+  })
+}
+
+function selectMultiImg(callback: (fileNames: string[]) => void, limit: number, options?: { type?: 'image' }): Promise<void>
+function selectMultiImg(callback: (files: UploadedFile[]) => void, limit: number, options: { type: 'any' }): Promise<void>
+async function selectMultiImg(
+  callback: ((fileNames: string[]) => void) | ((files: UploadedFile[]) => void),
+  limit: number,
+  { type = 'image' }: { type?: PickKind } = {},
+): Promise<void> {
+  await run(async () => {
+    const files = (await filePicker().pick(type, true)) ?? []
+    if (files.length > limit) {
+      toast(`最多只能选择${limit}张图片`)
+      return
+    }
+    const names: string[] = []
+    const entries: UploadedFile[] = []
+    if (files.length > 0) {
+      const progress = progressToast('上传中')
+      // one after another, never two at once
+      for (const [index, file] of files.entries()) {
+        const stored = await upload(file, progress, `上传中 ${index + 1}/${files.length}`)
+        names.push(stored.fileName ?? '')
+        entries.push({ name: stored.originalFileName ?? '', path: stored.fileName ?? '', type: fileType(file.name) })
+      }
+      progress.close()
+    }
+    if (type === 'image') (callback as (fileNames: string[]) => void)(names)
+    else (callback as (files: UploadedFile[]) => void)(entries)
+  })
+}
+
+/** Picking images or files and storing them with the file service. */
+export const ComSelectFile = { selectImg, selectMultiImg }

@@ -1,0 +1,14 @@
+import { mountOverlay } from '@/utils/overlay'
+
+/** The e-mail dialog "发送邮箱" of the report and cost-sheet pages. */
+export const ComSendEmail = {
+  /**
+   * Asks for an address and hands it to `callback` on "确认", exactly as typed (the caller checks
+   * it with `ComUtils.isEmail`). "取消", a tap outside or the back press call nothing.
+   */
+  sendEmailDialog(callback: ((text: string) => void) | undefined, { val }: { val?: string } = {}): void {
+    void import('@/components/EmailDialog.vue').then(({ default: EmailDialog }) =>
+      mountOverlay(EmailDialog, { initial: val ?? '', onConfirm: callback }),
+    )
+  },
+}
