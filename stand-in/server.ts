@@ -3,7 +3,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { handlers } from './endpoints/index'
+import { handlers, type Handler } from './endpoints/index'
 import { DEFAULT_TENANT, resetTenant, tenant, type Fault, type RecordedRequest } from './state'
 import { ENDPOINTS, type EndpointName } from '../src/net/endpoints'
 
@@ -93,6 +93,11 @@ async function readBody(c: Context): Promise<{ body: Record<string, unknown>; fo
   }
 }
 
+function prefixHandler(key: string): Handler | undefined {
+  const found = Object.keys(handlers).find((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))
+  return found === undefined ? undefined : handlers[found]
+}
+
 export function createStandIn(): Hono {
   const app = new Hono()
   app.use('*', async (c, next) => {
@@ -128,9 +133,10 @@ export function createStandIn(): Hono {
       if (fault.code !== undefined) return c.json(fault.message === undefined ? { code: fault.code } : { code: fault.code, message: fault.message })
     }
 
-    const handler = handlers[key] ?? handlers[`${service}:${match[2]}`]
+    const handler = handlers[key] ?? handlers[`${service}:${match[2]}`] ?? prefixHandler(`${service}:${match[2]}`)
     if (!handler) return c.json({ code: 404, message: `stand-in has no ${key}` }, 404)
-    const reply = await handler({ state, body, form, headers })
+    const query = Object.fromEntries(url.searchParams)
+    const reply = await handler({ state, body, form, headers, query, path: match[2]! })
     if (reply instanceof Response) return reply
     return c.json(reply as Record<string, unknown>)
   })
