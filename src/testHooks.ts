@@ -4,11 +4,32 @@ import { Config } from './config/Config'
 import { http, httpUpload } from './net/clients'
 import { HttpUrl } from './net/HttpUrl'
 import type { TestHooks, WrapperOutcome } from './testHooks.types'
+import { onExitRequest, pressDeviceBack } from './platform/backButton'
+import { ComUtils } from './utils/ComUtils'
+import { ComShare } from './utils/ComShare'
 
 const rawJson = (json: unknown) => json
 
 /** Only in builds made for the browser tests: lets a test open pages and preset the store. */
 export function installTestHooks(nav: Navigator): void {
+  let exits = 0
+  onExitRequest(() => {
+    exits += 1
+  })
+  const setUps: string[] = []
+  // note each device set-up as it starts, then let it run as usual
+  const initPlatformState = ComUtils.initPlatformState
+  Object.defineProperty(ComUtils, 'initPlatformState', {
+    value: () => {
+      setUps.push('push')
+      return initPlatformState()
+    },
+  })
+  const initShareSdk = ComShare.initShareSdk.bind(ComShare)
+  ComShare.initShareSdk = () => {
+    setUps.push('share')
+    return initShareSdk()
+  }
   const hooks: TestHooks = {
     async push(name, args) {
       const value = await nav.push(name, args)
@@ -23,8 +44,15 @@ export function installTestHooks(nav: Navigator): void {
       userInfo: JSON.parse(JSON.stringify(Config.userInfo)) as unknown,
       loginRedirect: Config.loginRedirect,
       hasToken: Config.token !== '',
+      orgId: Config.orgId ?? null,
+      orgDetails: JSON.parse(JSON.stringify(Config.orgDetails)) as unknown,
+      userType: Config.userType ?? null,
     }),
+    pressBack: () => pressDeviceBack(nav),
+    exits: () => exits,
+    setUps: () => [...setUps],
     stack: () => nav.stack.map((entry) => entry.name),
+    topArgs: () => JSON.parse(JSON.stringify(nav.stack[nav.stack.length - 1]?.args ?? null)) as unknown,
     http: {
       post: async (name, body, options) => (await http().post(HttpUrl[name], body, options)) ?? null,
       async wrapper(kind, name, body, msg) {
