@@ -135,6 +135,11 @@ export class AppDriver {
     return this.page.evaluate((k) => window.__app!.store.read(k), key)
   }
 
+  /** The page on top of the stack; the covered pages stay in the document, hidden. */
+  top() {
+    return this.page.locator('.page-host:visible')
+  }
+
   /** The toast on screen (not one fading out after another took its place). */
   toast() {
     return this.page.locator('.van-toast:not(.van-fade-leave-active):visible')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { fillLogin, shownCodeKey } from './signIn'
+import { fillLogin, shownCodeKey, top } from './signIn'
 import { DEMO_ACCOUNT } from '../stand-in/seed'
 import { imageCodeFor } from '../stand-in/pictures'
 
@@ -56,8 +56,8 @@ test.describe('log-in page', () => {
     expect(await app.setUps()).toEqual(['push', 'share', 'push', 'share'])
 
     await app.push('login')
-    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_ACCOUNT.name)
-    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_ACCOUNT.password)
+    await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue(DEMO_ACCOUNT.name)
+    await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue(DEMO_ACCOUNT.password)
     await expect(page.getByRole('checkbox', { name: '记住密码' })).toBeChecked()
   })
 

@@ -16,9 +16,12 @@ export async function readImageCode(page: Page): Promise<string> {
   return imageCodeFor(await shownCodeKey(page))
 }
 
+/** The page on top; the covered pages stay in the document, hidden. */
+export const top = (page: Page) => page.locator('.page-host:visible')
+
 /** Fills the log-in form as a person does; `code` defaults to the code on the picture. */
 export async function fillLogin(page: Page, name: string, pwd: string, code?: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(name)
-  await page.getByPlaceholder('请输入密码').fill(pwd)
-  await page.getByPlaceholder('请输入图形验证码').fill(code ?? (await readImageCode(page)))
+  await top(page).getByPlaceholder('请输入手机号').fill(name)
+  await top(page).getByPlaceholder('请输入密码').fill(pwd)
+  await top(page).getByPlaceholder('请输入图形验证码').fill(code ?? (await readImageCode(page)))
 }
