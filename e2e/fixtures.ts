@@ -84,6 +84,14 @@ export class AppDriver {
     await this.page.waitForFunction(() => window.__app !== undefined)
   }
 
+  /** Fake timers that move only when the test moves them (`page.clock.runFor`); call before `start`. */
+  async holdClock(): Promise<void> {
+    const now = Date.now()
+    await this.page.clock.install({ time: now })
+    // a little ahead: the installed clock runs on until it is paused
+    await this.page.clock.pauseAt(now + 1000)
+  }
+
   /** Makes the app believe it runs on `platform` ("android"); call before `start`. */
   async forcePlatform(platform: string): Promise<void> {
     await this.page.addInitScript((p) => {

@@ -109,7 +109,7 @@ test.describe('password reset', () => {
   }
 
   test('the SMS count-down: 60 s from the tap, taps during it do nothing, "获取密码" again after', async ({ app, page, standIn }) => {
-    await page.clock.install({ time: new Date() })
+    await app.holdClock()
     await app.start({ privacy: '1' })
     await openReset(page)
     const key = await shownCodeKey(page)
@@ -137,7 +137,7 @@ test.describe('password reset', () => {
   })
 
   test('the count-down runs its full minute when the SMS request fails', async ({ app, page, standIn }) => {
-    await page.clock.install({ time: new Date() })
+    await app.holdClock()
     await app.start({ privacy: '1' })
     await openReset(page)
     await standIn.fault({ endpoint: 'userRequestVerificationCode', code: 1, message: '发送过于频繁' })

@@ -34,12 +34,18 @@ function headerMap(c: Context): Record<string, string> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+function corsHeaders(c: Context): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': c.req.header('origin') ?? '*',
+    'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  }
+}
+
 function cors(c: Context): void {
-  c.header('Access-Control-Allow-Origin', c.req.header('origin') ?? '*')
-  c.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
-  c.header('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
-  c.header('Access-Control-Max-Age', '600')
-  c.header('Vary', 'Origin')
+  for (const [name, value] of Object.entries(corsHeaders(c))) c.header(name, value)
 }
 
 function controlApi(): Hono {
@@ -137,7 +143,11 @@ export function createStandIn(): Hono {
     if (!handler) return c.json({ code: 404, message: `stand-in has no ${key}` }, 404)
     const query = Object.fromEntries(url.searchParams)
     const reply = await handler({ state, body, form, headers, query, path: match[2]! })
-    if (reply instanceof Response) return reply
+    if (reply instanceof Response) {
+      // a handler's own Response (pictures, version files) gets the same CORS headers
+      for (const [name, value] of Object.entries(corsHeaders(c))) reply.headers.set(name, value)
+      return reply
+    }
     return c.json(reply as Record<string, unknown>)
   })
   return app
