@@ -99,7 +99,7 @@ export class AppDriver {
     }, platform)
   }
 
-  /** Android's back button (a browser has none). */
+  /** Android's back button (a browser has none); the platform must be forced to Android. */
   async pressBack(): Promise<void> {
     await this.page.evaluate(() => window.__app!.pressBack())
   }

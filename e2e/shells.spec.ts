@@ -190,6 +190,11 @@ test.describe('company home tab', () => {
 })
 
 test.describe('role shells', () => {
+  test.beforeEach(async ({ app }) => {
+    // the back button is Android's
+    await app.forcePlatform('android')
+  })
+
   test('a single back press is held back; a second within 1 s leaves, one after more than 1 s counts anew', async ({ app, page }) => {
     await app.holdClock()
     await app.start(SIGNED_IN)

@@ -5,6 +5,7 @@ import { http, httpUpload } from './net/clients'
 import { HttpUrl } from './net/HttpUrl'
 import type { TestHooks, WrapperOutcome } from './testHooks.types'
 import { onExitRequest, pressDeviceBack } from './platform/backButton'
+import { isAndroid } from './platform/device'
 import { ComUtils } from './utils/ComUtils'
 import { ComShare } from './utils/ComShare'
 
@@ -48,7 +49,10 @@ export function installTestHooks(nav: Navigator): void {
       orgDetails: JSON.parse(JSON.stringify(Config.orgDetails)) as unknown,
       userType: Config.userType ?? null,
     }),
-    pressBack: () => pressDeviceBack(nav),
+    // the back button exists on Android only (a test forces the platform to press it)
+    pressBack: () => {
+      if (isAndroid()) pressDeviceBack(nav)
+    },
     exits: () => exits,
     setUps: () => [...setUps],
     stack: () => nav.stack.map((entry) => entry.name),

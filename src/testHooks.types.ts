@@ -32,7 +32,7 @@ export interface TestHooks {
   /** The arguments the top page was opened with, as JSON. */
   topArgs(): unknown
   http: TestHttp
-  /** Android's back button, which a browser does not have. */
+  /** Android's back button, which a browser does not have; nothing unless the platform is Android. */
   pressBack(): void
   /** How often the app asked to be left (a browser cannot leave). */
   exits(): number
