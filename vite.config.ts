@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { appPlugins } from './build/plugins'
+import { appPlugins, vantStyleEntries } from './build/plugins'
 
 export default defineConfig({
   plugins: appPlugins(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', outDir: process.env.OUT_DIR ?? 'dist' },
+  optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],

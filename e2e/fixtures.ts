@@ -69,6 +69,44 @@ export class AppDriver {
     await this.page.waitForFunction(() => window.__app !== undefined)
   }
 
+  /** Fake timers that move only when the test moves them (`page.clock.runFor`); call before `start`. */
+  async holdClock(): Promise<void> {
+    const now = Date.now()
+    await this.page.clock.install({ time: now })
+    // a little ahead: the installed clock runs on until it is paused
+    await this.page.clock.pauseAt(now + 1000)
+  }
+
+  /** Makes the app believe it runs on `platform` ("android"); call before `start`. */
+  async forcePlatform(platform: string): Promise<void> {
+    await this.page.addInitScript((p) => {
+      window.__platform = p
+    }, platform)
+  }
+
+  /** Android's back button (a browser has none); the platform must be forced to Android. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => window.__app!.pressBack())
+  }
+
+  exits(): Promise<number> {
+    return this.page.evaluate(() => window.__app!.exits())
+  }
+
+  /** The device set-ups started so far ("push", "share"), in order. */
+  setUps(): Promise<string[]> {
+    return this.page.evaluate(() => window.__app!.setUps())
+  }
+
+  session() {
+    return this.page.evaluate(() => window.__app!.session())
+  }
+
+  /** The route name at the end of the address: pages outside the table show it there too. */
+  async routeInAddress(): Promise<string> {
+    return decodeURIComponent(new URL(this.page.url()).hash.replace(/^#\/?/, ''))
+  }
+
   /** Opens a page by route name as a screen of the app would. */
   async push(name: string, args?: unknown): Promise<void> {
     await this.page.evaluate(([n, a]) => void window.__app!.push(n as string, a), [name, args] as const)
@@ -76,6 +114,10 @@ export class AppDriver {
 
   lastResult(): Promise<{ value: unknown } | undefined> {
     return this.page.evaluate(() => window.__app!.lastResult)
+  }
+
+  topArgs(): Promise<unknown> {
+    return this.page.evaluate(() => window.__app!.topArgs())
   }
 
   stack(): Promise<(string | null)[]> {
@@ -86,9 +128,19 @@ export class AppDriver {
     return this.page.evaluate((k) => window.__app!.store.read(k), key)
   }
 
-  /** The toast on screen. */
+  /** The page on top of the stack; the covered pages stay in the document, hidden. */
+  top() {
+    return this.page.locator('.page-host:visible')
+  }
+
+  /** The toast on screen (not one fading out after another took its place). */
   toast() {
-    return this.page.locator('.van-toast:visible')
+    return this.page.locator('.van-toast:not(.van-fade-leave-active):visible')
+  }
+
+  /** A dialog by its title (the kit labels its dialogs with no element of their own). */
+  dialog(title: string) {
+    return this.page.getByRole('dialog').filter({ has: this.page.locator('.van-dialog__header', { hasText: title }) })
   }
 }
 

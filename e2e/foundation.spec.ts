@@ -1,14 +1,17 @@
 import { test, expect } from './fixtures'
 
+// signed in, so that the home screen stays at the bottom of the stack
+const SIGNED_IN = { jwt: 'demo-token-1' }
+
 test.describe('route table', () => {
   test('a name outside the table shows the unknown-route page', async ({ app, page }) => {
-    await app.start()
+    await app.start(SIGNED_IN)
     await app.push('NoDataPage')
     await expect(page.getByText('404页面不存在')).toBeVisible()
   })
 
   test('noDataPage shows its title over "暂无数据", and its back arrow hands back nothing', async ({ app, page }) => {
-    await app.start()
+    await app.start(SIGNED_IN)
     await app.push('noDataPage', { title: '软件服务' })
     await expect(page.getByRole('heading', { name: '软件服务' })).toBeVisible()
     await expect(page.getByText('暂无数据')).toBeVisible()
@@ -18,7 +21,7 @@ test.describe('route table', () => {
   })
 
   test('noDataPage without arguments has an empty title; browser back closes it', async ({ app, page }) => {
-    await app.start()
+    await app.start(SIGNED_IN)
     await app.push('noDataPage')
     await expect(page.getByText('暂无数据')).toBeVisible()
     await expect(page.getByRole('heading')).toHaveText('')
@@ -28,7 +31,7 @@ test.describe('route table', () => {
   })
 
   test('a covered page keeps its state while another is open on top', async ({ app, page }) => {
-    await app.start()
+    await app.start(SIGNED_IN)
     await app.push('noDataPage', { title: '第一页' })
     await app.push('noDataPage', { title: '第二页' })
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()

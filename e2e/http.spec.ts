@@ -83,9 +83,9 @@ test.describe('HTTP layer against the stand-in', () => {
     await expect(app.toast()).toHaveCount(0)
     await page.clock.runFor(600)
     await expect(app.toast()).toHaveText('请登录')
-    // the log-in page comes with its own screen later; the route is pushed by name all the same
-    await expect(page.getByText('404页面不存在')).toBeVisible()
-    expect(await app.stack()).toEqual(['/', null])
+    // the home screen put the log-in page in place of everything; the HTTP layer pushes "login" on it
+    await expect(app.top().getByPlaceholder('请输入图形验证码')).toBeVisible()
+    expect(await app.stack()).toEqual([null, 'login'])
     expect(await page.evaluate(() => window.__app!.session().loginRedirect)).toBe('login')
 
     await post(page, 'userInfo')
@@ -98,7 +98,8 @@ test.describe('HTTP layer against the stand-in', () => {
     await standIn.fault({ endpoint: 'userInfo', code: 3, message: '用户未登录' })
     expect(await post(page, 'userInfo')).toBeNull()
     await expect(app.toast()).toHaveText('请登录')
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(app.top().getByPlaceholder('请输入图形验证码')).toBeVisible()
+    expect(await app.stack()).toContain('login')
   })
 
   test('a log-in request goes out with empty token headers and clears the token', async ({ app, page, standIn }) => {
@@ -120,7 +121,7 @@ test.describe('HTTP layer against the stand-in', () => {
 
 test.describe('uploads', () => {
   test('an upload sends "file" then "project"="corvalaapp" without token headers', async ({ app, page, standIn }) => {
-    await app.start({ jwt: 'T1' })
+    await app.start({ jwt: 'demo-token-1' })
     const reply = await page.evaluate(() => window.__app!.http.upload('dataUpload', '检验记录.txt', 'hello'))
     expect(reply).toMatchObject({ code: 0 })
     const [request] = await standIn.requests({ service: 'file', path: 'data/upload/' })
@@ -139,7 +140,7 @@ test.describe('uploads', () => {
   ]
   for (const c of uploadFaults) {
     test(`upload error: ${c.name}`, async ({ app, page, standIn }) => {
-      await app.start({ jwt: 'T1' })
+      await app.start({ jwt: 'demo-token-1' })
       await standIn.fault({ endpoint: 'dataUpload', ...c.fault })
       expect(await page.evaluate(() => window.__app!.http.upload('dataUpload', 'a.txt', 'x'))).toBeNull()
       await expect(app.toast()).toHaveText(c.toast)

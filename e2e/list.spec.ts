@@ -2,7 +2,36 @@ import { test, expect } from './fixtures'
 
 const pageOf = (body: unknown) => (body as { currentPage: number }).currentPage
 
+const NOTICE_TEXTS = [
+  '您发布的检验任务“前保险杠外观全检”已被接单',
+  '检验员已提交日报，请及时查看',
+  '驻厂任务“总装线质量驻厂”费用单待确认',
+  '您的提现申请已到账',
+  '任务“座椅骨架焊点抽检”已完成，请评价',
+]
+
+/** 23 messages: three pages of ten, the last one short. */
+function notices(): Record<string, unknown>[] {
+  const start = Date.UTC(2024, 4, 31, 2, 0, 0)
+  return Array.from({ length: 23 }, (_, i) => ({
+    id: `n-${String(i + 1).padStart(3, '0')}`,
+    type: i % 3 === 0 ? 'TaskReport' : 'Task',
+    readState: i < 4 ? 0 : 1,
+    smsState: 0,
+    userId: 'u-demo-1',
+    content: `${NOTICE_TEXTS[i % NOTICE_TEXTS.length]}（${i + 1}）`,
+    createTime: start - i * 3_600_000,
+    recordState: 'Normal',
+    reportId: null,
+    taskId: `task-${8800 + i}`,
+  }))
+}
+
 test.describe('paged list', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.seed({ notifications: notices() })
+  })
+
   test('asks for pages 0, 1, 2 as the user scrolls, and stops at the last page', async ({ app, page, standIn }) => {
     await app.start({ jwt: 'demo-token-1' })
     await app.push('testHarnessList')

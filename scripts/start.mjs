@@ -4,7 +4,8 @@ import { standInEnv } from './standin-env.mjs'
 
 const standInPort = process.env.STAND_IN_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
-const env = { ...process.env, STAND_IN_PORT: standInPort, ...standInEnv(standInPort) }
+// the console hook lets a newcomer choose the company role until the profile tab can switch it
+const env = { ...process.env, STAND_IN_PORT: standInPort, ...standInEnv(standInPort), VITE_TEST_HOOKS: '1' }
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { env, stdio: 'inherit' }),

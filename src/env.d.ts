@@ -19,6 +19,12 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_MAP_AK?: string
   /** Address of the place-suggestion search. */
   readonly VITE_PLACE_SUGGESTION_URL?: string
+  /** Sites of the push service and of the messaging app's open platform (their published terms). */
+  readonly VITE_JPUSH_SITE?: string
+  readonly VITE_WECHAT_OPEN_SITE?: string
+  /** The developer's contact, shown at the end of the agreement. */
+  readonly VITE_CONTACT_PHONE?: string
+  readonly VITE_CONTACT_EMAIL?: string
   /** "1" in builds driven by the browser tests: exposes a small hook on window. */
   readonly VITE_TEST_HOOKS?: string
 }

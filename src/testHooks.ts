@@ -4,12 +4,34 @@ import { Config } from './config/Config'
 import { http, httpUpload } from './net/clients'
 import { HttpUrl } from './net/HttpUrl'
 import type { TestHooks, WrapperOutcome } from './testHooks.types'
-import { initPlatformState, setPushService } from './platform/push'
+import { setPushService } from './platform/push'
+import { onExitRequest, pressDeviceBack } from './platform/backButton'
+import { isAndroid } from './platform/device'
+import { ComUtils } from './utils/ComUtils'
+import { ComShare } from './utils/ComShare'
 
 const rawJson = (json: unknown) => json
 
 /** Only in builds made for the browser tests: lets a test open pages and preset the store. */
 export function installTestHooks(nav: Navigator): void {
+  let exits = 0
+  onExitRequest(() => {
+    exits += 1
+  })
+  const setUps: string[] = []
+  // note each device set-up as it starts, then let it run as usual
+  const initPlatformState = ComUtils.initPlatformState
+  Object.defineProperty(ComUtils, 'initPlatformState', {
+    value: () => {
+      setUps.push('push')
+      return initPlatformState()
+    },
+  })
+  const initShareSdk = ComShare.initShareSdk.bind(ComShare)
+  ComShare.initShareSdk = () => {
+    setUps.push('share')
+    return initShareSdk()
+  }
   const hooks: TestHooks = {
     async push(name, args) {
       const value = await nav.push(name, args)
@@ -24,7 +46,16 @@ export function installTestHooks(nav: Navigator): void {
       userInfo: JSON.parse(JSON.stringify(Config.userInfo)) as unknown,
       loginRedirect: Config.loginRedirect,
       hasToken: Config.token !== '',
+      orgId: Config.orgId ?? null,
+      orgDetails: JSON.parse(JSON.stringify(Config.orgDetails)) as unknown,
+      userType: Config.userType ?? null,
     }),
+    // the back button exists on Android only (a test forces the platform to press it)
+    pressBack: () => {
+      if (isAndroid()) pressDeviceBack(nav)
+    },
+    exits: () => exits,
+    setUps: () => [...setUps],
     stack: () => nav.stack.map((entry) => entry.name),
     pushService: {
       // a browser has no push service of its own
@@ -39,6 +70,7 @@ export function installTestHooks(nav: Navigator): void {
       },
       init: () => initPlatformState(),
     },
+    topArgs: () => JSON.parse(JSON.stringify(nav.stack[nav.stack.length - 1]?.args ?? null)) as unknown,
     http: {
       post: async (name, body, options) => (await http().post(HttpUrl[name], body, options)) ?? null,
       async wrapper(kind, name, body, msg) {

@@ -20,15 +20,32 @@ export interface TestHooks {
   /** The value the last page opened through `push` popped with, as its opener saw it. */
   lastResult?: { value: unknown }
   store: { read(key: string): Promise<string | undefined>; write(key: string, value: string | undefined): Promise<void> }
-  session(): { userInfo: unknown; loginRedirect: string; hasToken: boolean }
+  session(): {
+    userInfo: unknown
+    loginRedirect: string
+    hasToken: boolean
+    orgId: string | null
+    orgDetails: unknown
+    userType: string | null
+  }
   stack(): (string | null)[]
+  /** The arguments the top page was opened with, as JSON. */
+  topArgs(): unknown
   http: TestHttp
   /** A stand-in push service that hands out `registrationId`, and the push set-up run on it. */
   pushService: { fake(registrationId: string): void; init(): Promise<void> }
+  /** Android's back button, which a browser does not have; nothing unless the platform is Android. */
+  pressBack(): void
+  /** How often the app asked to be left (a browser cannot leave). */
+  exits(): number
+  /** The device set-ups started, in order: "push", "share". */
+  setUps(): string[]
 }
 
 declare global {
   interface Window {
     __app?: TestHooks
+    /** Forces the platform ("android", "ios") in builds made for the browser tests. */
+    __platform?: string
   }
 }

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { createAppServer, createStandIn, listen } from './server'
-import { DEMO_ACCOUNT } from './seed'
+import { COMPANY_ACCOUNT, DEMO_ACCOUNT } from './seed'
 
 /**
  * Starts the stand-in service on STAND_IN_PORT and, with APP_DIR, serves the built app on
@@ -17,4 +17,9 @@ if (appDir) {
   for (const p of ports) await listen(app, p)
   console.log(`app: ${ports.map((p) => `http://127.0.0.1:${p}/`).join(' ')}`)
 }
-if (process.env.QUIET !== '1') console.log(`demo account: ${DEMO_ACCOUNT.name} / ${DEMO_ACCOUNT.password}`)
+if (process.env.QUIET !== '1') {
+  console.log(`demo account: ${DEMO_ACCOUNT.name} / ${DEMO_ACCOUNT.password} (the image code is the number on the picture)`)
+  console.log(`company account: ${COMPANY_ACCOUNT.name} / ${COMPANY_ACCOUNT.password}`)
+  console.log(`  the shell follows the stored role; for the company shell, before signing in run in the browser console:`)
+  console.log(`  __app.store.write('bottomBar', 'company')   (and __app.store.write('bottomBar', 'person') to go back)`)
+}

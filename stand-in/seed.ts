@@ -5,43 +5,114 @@ export interface DemoUser {
   password: string
 }
 
+/** A client organisation; one with an access password is granted only when it is typed. */
+export interface DemoOrg {
+  record: Record<string, unknown>
+  accessPassword?: string
+}
+
 export interface StandInData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
   /** The token each signed-in user was handed, by token. */
   sessions: Record<string, string>
-  /** Messages of the notification list, newest first. */
+  orgs: DemoOrg[]
+  /** Messages of the message centre; `userId` says whose. */
   notifications: Record<string, unknown>[]
+  /** Published tasks as the task service returns them. */
+  tasks: Record<string, unknown>[]
+  /** The SMS code last sent to each telephone number. */
+  smsCodes: Record<string, string>
+  /** The Android version file, as raw text (the app tells 2 from 2.0). */
+  androidVersion: string
+  /** Sample pictures of the file service: stored name -> caption drawn on it. */
+  pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
   places: { keyword: string; results: { name: string; city: string; location?: { lat: number; lng: number } }[] }[]
 }
 
-const NOTICE_TEXTS = [
-  '您发布的检验任务“前保险杠外观全检”已被接单',
-  '检验员已提交日报，请及时查看',
-  '驻厂任务“总装线质量驻厂”费用单待确认',
-  '您的提现申请已到账',
-  '任务“座椅骨架焊点抽检”已完成，请评价',
-]
+export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
+/** A second account for the company shell (quality manager of the sample organisations). */
+export const COMPANY_ACCOUNT = { name: '13600136000', password: 'qy123456' } as const
+/** The code every SMS of the stand-in carries. */
+export const SMS_CODE = '246810'
 
-function notifications(): Record<string, unknown>[] {
-  const start = Date.UTC(2024, 4, 31, 2, 0, 0)
-  return Array.from({ length: 23 }, (_, i) => ({
-    id: `n-${String(i + 1).padStart(3, '0')}`,
-    type: i % 3 === 0 ? 'TaskReport' : 'Task',
-    readState: i < 4 ? 0 : 1,
-    smsState: 0,
-    userId: 'u-demo-1',
-    content: `${NOTICE_TEXTS[i % NOTICE_TEXTS.length]}（${i + 1}）`,
-    createTime: start - i * 3_600_000,
-    recordState: 'Normal',
-    reportId: null,
-    taskId: `task-${8800 + i}`,
-  }))
+const at = (text: string) => new Date(`${text}+08:00`).getTime()
+
+function tasks(): Record<string, unknown>[] {
+  const hz = { id: 'cl-01', name: '杭州精工汽车零部件有限公司', tel: '0571-82860011' }
+  const sz = { id: 'cl-02', name: '苏州恒达电子科技有限公司', tel: '0512-62580022' }
+  const nb = { id: 'cl-03', name: '宁波东海模具有限公司', tel: '0574-86910033' }
+  return [
+    {
+      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-20T09:30:00'),
+      detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差，按AQL 1.0抽样', client: hz,
+      workAddress: { id: 'ad-01', detail: '杭州市萧山区经济技术开发区建设二路88号' }, userId: 'u-demo-2',
+    },
+    {
+      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-19T14:05:00'),
+      jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'DefectiveFeedback'], client: sz,
+      workAddress: { id: 'ad-02', detail: '苏州工业园区星湖街328号' }, userId: 'u-demo-2',
+    },
+    {
+      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-18T10:12:00'),
+      detail: '线束插接件端子压接高度抽检', client: nb,
+      workAddress: { id: 'ad-03', detail: '宁波市北仑区大港工业城松花江路16号' }, userId: 'u-demo-1',
+    },
+    {
+      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-16T08:45:00'),
+      detail: '控制器外壳尺寸检查（长宽高、安装孔位）', client: hz,
+      workAddress: { id: 'ad-04', detail: '杭州市滨江区江南大道3850号' }, userId: 'u-demo-2',
+    },
+    {
+      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-15T16:20:00'),
+      jobDuties: ['LogisticsNegotiate', 'Others'], client: sz,
+      workAddress: { id: 'ad-05', detail: '苏州市吴中区木渎镇金枫南路1258号' }, userId: 'u-demo-2',
+    },
+    {
+      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-12T11:00:00'),
+      detail: '注塑件来料外观抽检', client: nb,
+      workAddress: { id: 'ad-06', detail: '宁波市鄞州区瞻岐镇东一路99号' }, userId: 'u-demo-2',
+    },
+  ]
 }
 
-export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
+function notifications(): Record<string, unknown>[] {
+  const note = (id: string, userId: string, readState: number, content: string, time: string) => ({
+    id, type: 'Task', readState, smsState: 1, userId, content, createTime: at(time), recordState: 'Normal', reportId: '', taskId: 'task-0520-03',
+  })
+  return [
+    note('n-01', 'u-demo-1', 0, '您发布的检验任务JY20250518001已被接单', '2025-05-20T10:02:00'),
+    note('n-02', 'u-demo-1', 0, '检验员已提交任务JY20250518001的日报', '2025-05-20T18:30:00'),
+    note('n-03', 'u-demo-1', 0, '费用单FY20250519001待您确认', '2025-05-21T09:15:00'),
+    note('n-04', 'u-demo-1', 1, '您的实名认证已通过', '2025-05-10T08:00:00'),
+    note('n-05', 'u-company-1', 0, '不合格品记录BH20250520002待您处理', '2025-05-20T15:40:00'),
+  ]
+}
+
+function orgs(): DemoOrg[] {
+  return [
+    {
+      record: {
+        id: 'org-hzjg', name: '杭州精工汽车零部件有限公司', iconPath: 'org-hzjg.svg', state: 'Normal',
+        appSlider: ['slider-hzjg-1.svg', 'slider-hzjg-2.svg', 'slider-hzjg-3.svg'],
+        adminList: [{ id: 'u-company-1', realName: '陈静' }], reportEmailList: ['qa@hzjg.example.cn'],
+      },
+    },
+    {
+      record: { id: 'org-szhd', name: '苏州恒达电子科技有限公司', iconPath: 'org-szhd.svg', state: 'Normal', appSlider: [], adminList: [] },
+      accessPassword: 'hd2025',
+    },
+    {
+      record: {
+        id: 'org-pl', name: '璞岚集团', iconPath: 'org-pl.svg', state: 'Normal',
+        adminList: [{ id: 'u-pl-01', realName: '周建华' }, { id: 'u-pl-02', realName: '孙莉' }],
+      },
+    },
+    { record: { id: 'org-nbdh', name: '宁波东海模具有限公司', iconPath: 'org-nbdh.svg', state: 'Normal' } },
+  ]
+}
 
 export function seedData(): StandInData {
   return {
@@ -64,10 +135,36 @@ export function seedData(): StandInData {
         password: 'li123456',
         record: { id: 'u-demo-2', name: '13900139000', realName: '李四', email: 'lisi@example.com', certificated: 0 },
       },
+      {
+        password: COMPANY_ACCOUNT.password,
+        record: {
+          id: 'u-company-1',
+          name: COMPANY_ACCOUNT.name,
+          realName: '陈静',
+          email: 'chenjing@hzjg.example.cn',
+          certificated: 1,
+          feedbackRole: 'Manager',
+          organizationId: 'org-hzjg',
+          defectiveFeedbackRole: 'DepartmentManager',
+        },
+      },
     ],
     files: {},
-    sessions: { 'demo-token-1': 'u-demo-1' },
+    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1' },
+    orgs: orgs(),
     notifications: notifications(),
+    tasks: tasks(),
+    smsCodes: {},
+    androidVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    pictures: {
+      'org-hzjg.svg': '精工',
+      'org-szhd.svg': '恒达',
+      'org-pl.svg': '璞岚',
+      'org-nbdh.svg': '东海',
+      'slider-hzjg-1.svg': '精工 · 质量月',
+      'slider-hzjg-2.svg': '零缺陷 从我做起',
+      'slider-hzjg-3.svg': '过程质量监控',
+    },
     places: [
       {
         keyword: '星湖街328号',

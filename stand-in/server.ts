@@ -3,7 +3,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { handlers } from './endpoints/index'
+import { handlers, type Handler } from './endpoints/index'
 import { DEFAULT_TENANT, resetTenant, tenant, type Fault, type RecordedRequest } from './state'
 import { ENDPOINTS, type EndpointName } from '../src/net/endpoints'
 
@@ -34,12 +34,18 @@ function headerMap(c: Context): Record<string, string> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+function corsHeaders(c: Context): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': c.req.header('origin') ?? '*',
+    'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  }
+}
+
 function cors(c: Context): void {
-  c.header('Access-Control-Allow-Origin', c.req.header('origin') ?? '*')
-  c.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
-  c.header('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
-  c.header('Access-Control-Max-Age', '600')
-  c.header('Vary', 'Origin')
+  for (const [name, value] of Object.entries(corsHeaders(c))) c.header(name, value)
 }
 
 function controlApi(): Hono {
@@ -93,6 +99,11 @@ async function readBody(c: Context): Promise<{ body: Record<string, unknown>; fo
   }
 }
 
+function prefixHandler(key: string): Handler | undefined {
+  const found = Object.keys(handlers).find((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))
+  return found === undefined ? undefined : handlers[found]
+}
+
 export function createStandIn(): Hono {
   const app = new Hono()
   app.use('*', async (c, next) => {
@@ -128,10 +139,15 @@ export function createStandIn(): Hono {
       if (fault.code !== undefined) return c.json(fault.message === undefined ? { code: fault.code } : { code: fault.code, message: fault.message })
     }
 
-    const handler = handlers[key] ?? handlers[`${service}:${match[2]}`]
+    const handler = handlers[key] ?? handlers[`${service}:${match[2]}`] ?? prefixHandler(`${service}:${match[2]}`)
     if (!handler) return c.json({ code: 404, message: `stand-in has no ${key}` }, 404)
-    const reply = await handler({ state, body, form, headers, query: Object.fromEntries(url.searchParams) })
-    if (reply instanceof Response) return reply
+    const query = Object.fromEntries(url.searchParams)
+    const reply = await handler({ state, body, form, headers, query, path: match[2]! })
+    if (reply instanceof Response) {
+      // a handler's own Response (pictures, version files) gets the same CORS headers
+      for (const [name, value] of Object.entries(corsHeaders(c))) reply.headers.set(name, value)
+      return reply
+    }
     return c.json(reply as Record<string, unknown>)
   })
   return app

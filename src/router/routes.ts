@@ -9,7 +9,15 @@ type PageLoader = () => Promise<{ default: Component }>
  */
 export const routeTable: Record<string, PageLoader> = {
   // sign-in
+  login: () => import('@/pages/login/Login.vue'),
+  register: () => import('@/pages/login/Register.vue'),
+  resetPwd: () => import('@/pages/login/ResetPwd.vue'),
+  privacy: () => import('@/pages/login/Privacy.vue'),
   // role shells and home
+  bottomBar: () => import('@/pages/home/BottomBar.vue'),
+  customerBottomBar: () => import('@/pages/home/CustomerBottomBar.vue'),
+  orgSelectList: () => import('@/pages/home/OrgSelectList.vue'),
+  myTask: () => import('@/pages/home/MyTask.vue'),
   // placeholders and device pages
   noDataPage: () => import('@/pages/common/NoDataPage.vue'),
   jPushTest: () => import('@/pages/common/JPushTest.vue'),

@@ -9,14 +9,19 @@ export interface HandlerContext {
   body: Record<string, unknown>
   form?: FormData
   headers: Record<string, string>
-  /** The query parameters of the address (GET requests under /web/ carry their input there). */
+  /** The query of the address (the image-code picture carries ?key=). */
   query: Record<string, string>
+  /** The path after the service prefix, without the query. */
+  path: string
 }
 
 /** A reply object (sent as JSON with status 200) or a full Response. */
 export type Handler = (ctx: HandlerContext) => unknown | Promise<unknown>
 
-/** Handlers by "service:path", the path exactly as the app sends it. */
+/**
+ * Handlers by "service:path", the path exactly as the app sends it; a key ending in "*" answers
+ * every path that starts with what precedes it (stored pictures).
+ */
 export const handlers: Record<string, Handler> = {
   ...coreHandlers,
   ...accountHandlers,

@@ -1,0 +1,15 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
+export interface ShellTab {
+  label: string
+  page: Component
+  icon: string
+  activeIcon: string
+}
+
+// each tab page in a chunk of its own
+export const HomeTab = defineAsyncComponent(() => import('./Home.vue'))
+export const ReceiveOrderTab = defineAsyncComponent(() => import('./ReceiveOrder.vue'))
+export const CustomerHomeTab = defineAsyncComponent(() => import('./CustomerHome.vue'))
+// the profile tab comes with the account pages; until then it shows what an unknown route shows
+export const MineTab = defineAsyncComponent(() => import('@/pages/common/UnKnowPage.vue'))

@@ -1,0 +1,68 @@
+import axios from 'axios'
+import { WebUrl } from '@/net/HttpUrl'
+import { formatReal, isJsonObject } from '@/records/rule'
+
+/** The version of this build, as the version files number them. */
+export const APP_VERSION = 1.71
+
+/** The literal text of a top-level key's value when it is a number, as the file writes it. */
+function topLevelNumberLiteral(text: string, key: string): string | undefined {
+  let depth = 0
+  let lastString: string | undefined
+  let found: string | undefined
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]
+    if (c === '"') {
+      let j = i + 1
+      while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1
+      lastString = JSON.parse(text.slice(i, j + 1)) as string
+      i = j
+    } else if (c === '{' || c === '[') {
+      depth += 1
+    } else if (c === '}' || c === ']') {
+      depth -= 1
+    } else if (c === ':' && depth === 1 && lastString === key) {
+      const literal = /^\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(text.slice(i + 1))
+      found = literal?.[1]
+    }
+  }
+  return found
+}
+
+/**
+ * The "version" of a version file: a number written with a decimal point (1.72, 2.0); a
+ * whole number without one, or anything else, is no version.
+ */
+export function readVersion(text: string): number | undefined {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch (error) {
+    console.debug('version file is not JSON', error instanceof Error ? error.name : '')
+    return undefined
+  }
+  if (!isJsonObject(json) || typeof json.version !== 'number') return undefined
+  const literal = topLevelNumberLiteral(text, 'version')
+  return literal !== undefined && literal.includes('.') ? json.version : undefined
+}
+
+/** The dialog text for a newer version, or undefined when this build is up to date. */
+export function updateMessage(version: number | undefined): string | undefined {
+  if (version === undefined || !(version > APP_VERSION)) return undefined
+  return '您的APP需要更新新版本' + formatReal(version)
+}
+
+/** Fetches the Android version file with a plain client: no token headers, no time-outs. */
+export async function fetchAndroidVersion(): Promise<number | undefined> {
+  try {
+    const response = await axios.create().get<string>(WebUrl.androidVersion, {
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    })
+    return typeof response.data === 'string' ? readVersion(response.data) : undefined
+  } catch (error) {
+    // no reply: the check ends without a message
+    console.debug('version check failed', error instanceof Error ? error.message : '')
+    return undefined
+  }
+}
