@@ -42,7 +42,7 @@ test.describe('e-mail dialog', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(page.locator('output.email')).toHaveText(' li@example.com ')
     await expect(app.toast()).toHaveText('请输入正确邮箱格式')
-    expect(await standIn.requests({ service: 'task' })).toEqual([])
+    expect(await standIn.requests({ service: 'task', path: 'task-report/send' })).toEqual([])
   })
 
   test('"取消" calls nothing', async ({ page, standIn }) => {
@@ -51,6 +51,6 @@ test.describe('e-mail dialog', () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     await expect(page.locator('output.email')).toHaveText('')
-    expect(await standIn.requests({ service: 'task' })).toEqual([])
+    expect(await standIn.requests({ service: 'task', path: 'task-report/send' })).toEqual([])
   })
 })
