@@ -37,19 +37,22 @@ function build(outDir: string, hooks: boolean): void {
   })
 }
 
-/** gzip sizes of what the first load fetches: the entry, its static imports, and the log-in page's chunk. */
-function bundleSizes(dir: string) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+/** gzip sizes, from the production build, of the files the log-in page fetched on its first load. */
+function bundleSizes(dir: string, fetched: Set<string>) {
   const files = readdirSync(join(dir, 'assets'))
   const gz = (file: string) => gzipSync(readFileSync(join(dir, 'assets', file))).length
-  const linked = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+)"/g)].map((m) => m[1]!)
-  const loginChunks = files.filter((f) => /^(Login|ConsentDialog|TextInputPrefixIcon|useConsent|useImageCode)-.*\.(js|css)$/.test(f))
-  const first = [...new Set([...linked, ...loginChunks])]
+  // the bench build has the test hooks on; the same chunks of the production build differ only there
+  const base = (file: string) => file.replace(/-[A-Za-z0-9_-]{8}\.(js|css)$/, '.$1')
+  const wanted = new Set([...fetched].map(base))
+  const first = files.filter((f) => wanted.has(base(f)))
   const js = first.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
   const css = first.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0)
   const largest = files.filter((f) => f.endsWith('.js')).map((f) => ({ file: f, gzip: gz(f) })).sort((a, b) => b.gzip - a.gzip)[0]!
-  return { loginJsKB: kb(js), loginCssKB: kb(css), largestChunk: largest.file, largestChunkKB: kb(largest.gzip) }
+  return { loginJsKB: kb(js), loginCssKB: kb(css), loginFiles: first.map((f) => `${f} ${kb(gz(f))} KB`), largestChunk: largest.file, largestChunkKB: kb(largest.gzip) }
 }
+
+/** Names of the script and style files the app fetched while its log-in page came up. */
+const fetchedOnLogin = new Set<string>()
 
 async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage()
@@ -85,11 +88,17 @@ async function timeToReady(browser: Browser, url: string, script: string, prepar
       await setup.close()
     }
     const { page } = await slowPage(context)
+    if (!url.includes('/__floor/')) {
+      page.on('response', (response) => {
+        const name = /\/assets\/([^/?#]+\.(?:js|css))$/.exec(response.url())?.[1]
+        if (name) fetchedOnLogin.add(name)
+      })
+    }
     await page.addInitScript(script)
     await page.goto(url)
     await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000 })
     const readyAt = await page.evaluate(() => (window as { __readyAt?: number }).__readyAt!)
-    if (url.startsWith(APP)) {
+    if (!url.includes('/__floor/')) {
       // usable: the phone field takes typing
       await page.getByPlaceholder('请输入手机号').fill('138')
       if ((await page.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('log-in page not usable')
@@ -181,12 +190,13 @@ async function listScroll(browser: Browser) {
     if (scroller) scroller.scrollTop = 0
   })
   // frame lengths while scrolling top to bottom in steps a finger would make
-  const frames = await page.evaluate(async () => {
-    const scroller = document.querySelector('.van-list')?.closest('main, .content, .page-host') as HTMLElement
-    const lengths: number[] = []
+  // a string, so the script runner's helpers do not leak into the page
+  const frames = (await page.evaluate(`(async () => {
+    const scroller = document.querySelector('.van-list').closest('main, .content, .page-host')
+    const lengths = []
     let last = performance.now()
     let running = true
-    const tick = (now: number) => {
+    function tick(now) {
       lengths.push(now - last)
       last = now
       if (running) requestAnimationFrame(tick)
@@ -198,7 +208,7 @@ async function listScroll(browser: Browser) {
     }
     running = false
     return lengths.slice(1)
-  })
+  })()`)) as number[]
   const heap = await heapMB(cdp)
   await context.close()
   return { rows: count, frames: frames.length, longestFrameMs: round(Math.max(...frames)), framesOver50ms: frames.filter((f) => f > 50).length, heapMB: heap }
@@ -210,7 +220,6 @@ async function main(): Promise<void> {
   build(PROD_DIR, false)
   build(APP_DIR, true)
   cpSync('bench/floor', join(APP_DIR, '__floor'), { recursive: true })
-  const bundle = bundleSizes(PROD_DIR)
 
   const standIn = createStandIn()
   await listen(standIn, STAND_IN_PORT)
@@ -243,6 +252,8 @@ async function main(): Promise<void> {
       form.push(await timeToReady(browser, `${APP}/__floor/form.html`, watchForInput('请输入手机号')))
       login.push(await timeToReady(browser, `${APP}/`, watchForInput('请输入手机号'), consented))
     }
+
+    const bundle = bundleSizes(PROD_DIR, fetchedOnLogin)
 
     console.log('navigation and memory…')
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
