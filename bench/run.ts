@@ -211,7 +211,15 @@ async function listScroll(browser: Browser) {
   })()`)) as number[]
   const heap = await heapMB(cdp)
   await context.close()
-  return { rows: count, frames: frames.length, longestFrameMs: round(Math.max(...frames)), framesOver50ms: frames.filter((f) => f > 50).length, heapMB: heap }
+  return {
+    rows: count,
+    frames: frames.length,
+    longestFrameMs: round(Math.max(...frames)),
+    framesOver50ms: frames.filter((f) => f > 50).length,
+    // where in the scroll the long frames fell (0 = first frame)
+    longFrameIndexes: frames.flatMap((f, i) => (f > 50 ? [i] : [])),
+    heapMB: heap,
+  }
 }
 
 async function main(): Promise<void> {
