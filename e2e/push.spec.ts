@@ -20,10 +20,13 @@ test.describe('push registration report', () => {
   test('with consent and a signed-in user the id is reported as targetId, jpushId', async ({ app, page, standIn }) => {
     await app.start({ jwt: 'demo-token-1', privacy: '1', userinfo: USER })
     await setUp(page, '1a0018970a8d2b4e3c1')
-    await expect.poll(async () => (await standIn.requests({ service: 'user', path: 'user/update-sub-system-params' })).length).toBe(1)
-    const [report] = await standIn.requests({ service: 'user', path: 'user/update-sub-system-params' })
-    expect(JSON.stringify(report!.body)).toBe('{"targetId":"u-demo-1","jpushId":"1a0018970a8d2b4e3c1"}')
-    expect(report!.headers.token).toBe('demo-token-1')
+    // the person shell runs its own set-up too; whichever runs on the fake service reports the same
+    const reports = () => standIn.requests({ service: 'user', path: 'user/update-sub-system-params' })
+    await expect.poll(async () => (await reports()).length).toBeGreaterThanOrEqual(1)
+    for (const report of await reports()) {
+      expect(JSON.stringify(report.body)).toBe('{"targetId":"u-demo-1","jpushId":"1a0018970a8d2b4e3c1"}')
+      expect(report.headers.token).toBe('demo-token-1')
+    }
   })
 
   for (const { name, store } of [
