@@ -4,6 +4,18 @@
  */
 import type { JsonObject } from './rule'
 
+/** A saved contact, as the party lists and a task's client carry it. */
+export const contactJson: JsonObject = {
+  id: 'c-101',
+  name: '陈晓红',
+  tel: '021-58881234',
+  email: 'chenxh@shqp.example.cn',
+  createTime: 1700000000000,
+  userId: 'u-20230418-0007',
+  company: '上海汽车配件有限公司',
+  recordState: 'Normal',
+}
+
 export const userJson: JsonObject = {
   id: 'u-20230418-0007',
   userId: 7,
@@ -65,17 +77,7 @@ export const taskJson: JsonObject = {
   finishTime: null,
   showClient: 0,
   confirmState: 1,
-  client: {
-    id: 'c-101',
-    name: '陈晓红',
-    tel: '021-58881234',
-    email: 'chenxh@shqp.example.cn',
-    createTime: 1700000000000,
-    userId: 'u-20230418-0007',
-    company: '上海汽车配件有限公司',
-    recordState: 'Normal',
-    feedbackUserInfo: null,
-  },
+  client: { ...contactJson, feedbackUserInfo: null },
   mandator: { id: 'm-7', name: '周伟', tel: '13900001111', company: '苏州精工检测服务有限公司', recordState: 'Normal' },
   workAddress: {
     id: 'wa-55',

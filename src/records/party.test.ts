@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ComResults } from './envelope'
-import { taskJson } from './fixtures'
+import { contactJson, taskJson } from './fixtures'
 import {
   Attendance,
   attendanceToString,
@@ -13,17 +13,6 @@ import {
 } from './party'
 import { RecordReadError, type Json, type JsonObject } from './rule'
 import { assertRecordProperties } from './testing'
-
-const contactJson: JsonObject = {
-  id: 'c-101',
-  name: '陈晓红',
-  tel: '021-58881234',
-  email: 'chenxh@shqp.example.cn',
-  createTime: 1700000000000,
-  userId: 'u-20230418-0007',
-  company: '上海汽车配件有限公司',
-  recordState: 'Normal',
-}
 
 // as the service sends it: the id first
 const addressJson: JsonObject = {

@@ -5,19 +5,10 @@
  */
 import { jsonText } from './exceptions'
 import { defineRecord, k, type RecordType } from './rule'
-import { ClientTask } from './task'
+import { ClientTask, contactFields } from './task'
 
 /** A saved contact, used as a task's client or mandator. */
-export const ClientUser = defineRecord('ClientUser', {
-  id: k.text,
-  name: k.text,
-  tel: k.text,
-  email: k.text,
-  createTime: k.int,
-  userId: k.text,
-  company: k.text,
-  recordState: k.text,
-})
+export const ClientUser = defineRecord('ClientUser', contactFields)
 export type ClientUser = RecordType<typeof ClientUser>
 
 /**

@@ -27,7 +27,8 @@ export const Product = defineRecord('Product', {
 })
 export type Product = RecordType<typeof Product>
 
-const partyShape = {
+/** The keys of a saved contact; a task's parties carry the owner's user record after them. */
+export const contactFields = {
   id: k.text,
   name: k.text,
   tel: k.text,
@@ -36,8 +37,9 @@ const partyShape = {
   userId: k.text,
   company: k.text,
   recordState: k.text,
-  feedbackUserInfo: k.record(UserInfo),
 }
+
+const partyShape = { ...contactFields, feedbackUserInfo: k.record(UserInfo) }
 
 /** The client for whom a task's work is done. */
 export const Client = defineRecord('Client', partyShape)
