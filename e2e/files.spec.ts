@@ -10,6 +10,27 @@ async function pick(page: Page, button: string, files: { name: string; mimeType:
   await (await chooser).setFiles(files)
 }
 
+declare global {
+  interface Window {
+    __toastTexts?: string[]
+  }
+}
+
+/** Keeps every text the loading toast shows from now on (a state can last shorter than a poll). */
+async function recordToastTexts(page: Page) {
+  await page.evaluate(() => {
+    const texts: string[] = []
+    window.__toastTexts = texts
+    new MutationObserver(() => {
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-toast--loading:not(.van-fade-leave-active)')).find(
+        (toast) => toast.style.display !== 'none',
+      )
+      const text = shown?.querySelector('.van-toast__text')?.textContent?.trim()
+      if (text && text !== texts[texts.length - 1]) texts.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
 test.describe('image and file selection', () => {
   test.beforeEach(async ({ app }) => {
     await app.start({ jwt: 'demo-token-1' })
@@ -55,6 +76,27 @@ test.describe('image and file selection', () => {
     await expect(page.locator('output.result')).toHaveText(/^"[^"]+-身份证正面\.png"$/)
   })
 
+  test('no toast is left after one upload and after three in a row: the next tap works', async ({ app, page, standIn }) => {
+    await pick(page, '选择一张图片', images('铭牌.png'))
+    await expect(page.locator('output.result')).toHaveText(/铭牌\.png"$/)
+    await expect(app.toast()).toHaveCount(0)
+
+    // the next tap reaches the page: a loading toast left behind would swallow it
+    await standIn.fault({ endpoint: 'dataUpload', delayMs: 200, times: 3 })
+    await recordToastTexts(page)
+    await pick(page, '选择多张图片', images('1.png', '2.png', '3.png'))
+    await expect(page.locator('output.result')).toHaveText(/^\["[^"]+-1\.png","[^"]+-2\.png","[^"]+-3\.png"\]$/)
+    await expect(app.toast()).toHaveCount(0)
+    // the progress text moved on with each file
+    const texts = await page.evaluate(() => window.__toastTexts ?? [])
+    expect(texts.map((t) => t.replace(/ \d+%$/, '')).filter((t, i, all) => t !== all[i - 1])).toEqual(['上传中 1/3', '上传中 2/3', '上传中 3/3'])
+
+    await pick(page, '选择一张图片', images('复检.png'))
+    await expect(page.locator('output.result')).toHaveText(/复检\.png"$/)
+    await expect(app.toast()).toHaveCount(0)
+    expect(await standIn.requests({ service: 'file' })).toHaveLength(5)
+  })
+
   test('a failed upload tells the user and hands back nothing', async ({ app, page, standIn }) => {
     await standIn.fault({ endpoint: 'dataUpload', code: 2, message: '文件过大' })
     await pick(page, '选择多张图片', images('a.png', 'b.png'))
@@ -64,5 +106,10 @@ test.describe('image and file selection', () => {
     await expect(app.toast()).toHaveText('请求错误:文件过大')
     expect(await standIn.requests({ service: 'file' })).toHaveLength(1)
     await expect(page.locator('output.result')).toHaveText('')
+    // the error toast goes by itself, and the page takes taps again
+    await expect(app.toast()).toHaveCount(0, { timeout: 4000 })
+    await standIn.clearFaults()
+    await pick(page, '选择一张图片', images('再试.png'))
+    await expect(page.locator('output.result')).toHaveText(/再试\.png"$/)
   })
 })

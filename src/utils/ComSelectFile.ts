@@ -40,6 +40,7 @@ async function upload(file: File, progress: ProgressToast, label: string): Promi
   const form = new FormData()
   form.append('file', file, file.name)
   form.append('project', UPLOAD_PROJECT)
+  progress.update(label)
   const reply = await httpUpload().post(HttpUrl.dataUpload, form, {
     onProgress: (fraction) => progress.update(`${label} ${percent(fraction)}`),
   })
@@ -71,9 +72,12 @@ async function selectImg(callback: (fileName: string | undefined) => void): Prom
       return
     }
     const progress = progressToast('上传中')
-    const stored = await upload(file, progress, '上传中')
-    progress.close()
-    callback(stored.fileName)
+    try {
+      const stored = await upload(file, progress, '上传中')
+      callback(stored.fileName)
+    } finally {
+      progress.close()
+    }
   })
 }
 
@@ -94,13 +98,17 @@ async function selectMultiImg(
     const entries: UploadedFile[] = []
     if (files.length > 0) {
       const progress = progressToast('上传中')
-      // one after another, never two at once
-      for (const [index, file] of files.entries()) {
-        const stored = await upload(file, progress, `上传中 ${index + 1}/${files.length}`)
-        names.push(stored.fileName ?? '')
-        entries.push({ name: stored.originalFileName ?? '', path: stored.fileName ?? '', type: fileType(file.name) })
+      try {
+        // one after another, never two at once
+        for (const [index, file] of files.entries()) {
+          const stored = await upload(file, progress, `上传中 ${index + 1}/${files.length}`)
+          names.push(stored.fileName ?? '')
+          entries.push({ name: stored.originalFileName ?? '', path: stored.fileName ?? '', type: fileType(file.name) })
+        }
+      } finally {
+        // a failure's own toast has already taken its place, and is left alone
+        progress.close()
       }
-      progress.close()
     }
     if (type === 'image') (callback as (fileNames: string[]) => void)(names)
     else (callback as (files: UploadedFile[]) => void)(entries)

@@ -1,12 +1,18 @@
 import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 
+// Counts the toasts put on screen. The kit's toast instance does not give its message back (the
+// property only takes a new text), so whether a toast is still the one on screen is known here.
+let shownCount = 0
+
 /** Shows a short message in place of any toast on screen (one toast at a time). */
 export function toast(text: string): void {
+  shownCount++
   closeToast(true)
   showToast({ message: text, forbidClick: false, duration: 2000 })
 }
 
 export function clearToast(): void {
+  shownCount++
   closeToast(true)
 }
 
@@ -28,6 +34,7 @@ export async function confirm(title: string, message = ''): Promise<boolean> {
 }
 
 export interface ProgressToast {
+  /** Changes its text, unless another toast has taken its place since. */
   update(text: string): void
   /** Closes it, unless another toast has taken its place since. */
   close(): void
@@ -36,16 +43,17 @@ export interface ProgressToast {
 /** A loading toast that stays until closed, for work with visible progress (uploads). */
 export function progressToast(text: string): ProgressToast {
   closeToast(true)
+  const mine = ++shownCount
   const shown = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-  let current = text
+  const onScreen = () => shownCount === mine
   return {
     update(next) {
-      if (shown.message !== current) return
-      current = next
-      shown.message = next
+      if (onScreen()) shown.message = next
     },
     close() {
-      if (shown.message === current) shown.close()
+      if (!onScreen()) return
+      shownCount++
+      shown.close()
     },
   }
 }
