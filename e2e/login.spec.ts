@@ -61,6 +61,30 @@ test.describe('log-in page', () => {
     await expect(page.getByRole('checkbox', { name: '记住密码' })).toBeChecked()
   })
 
+  test('a double tap on "登录" while the request is on its way sends one request and makes one session', async ({ app, page, standIn }) => {
+    await app.start({ privacy: '1' })
+    await fillLogin(page, DEMO_ACCOUNT.name, DEMO_ACCOUNT.password)
+    await standIn.fault({ endpoint: 'loginUrl', delayMs: 600, times: 1 })
+    const button = page.getByRole('button', { name: '登录', exact: true })
+    await button.click()
+    await button.click()
+    await expect(app.toast()).toHaveText('登录成功')
+    await expect(page.getByRole('tab', { name: '发任务' })).toBeVisible()
+    expect(await standIn.requests({ path: 'user/login' })).toHaveLength(1)
+    expect(await app.stack()).toEqual([null])
+    expect(await app.setUps()).toEqual(['push', 'share', 'push', 'share'])
+  })
+
+  test('a "用户未登录" reply to the log-in itself is refused like any other, with no second log-in page', async ({ app, page, standIn }) => {
+    await app.start({ privacy: '1' })
+    await fillLogin(page, DEMO_ACCOUNT.name, DEMO_ACCOUNT.password)
+    await standIn.fault({ endpoint: 'loginUrl', code: 3, message: '用户未登录', times: 1 })
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(app.toast()).toHaveText('请求错误:用户未登录')
+    expect(await app.stack()).toEqual([null])
+    expect(await app.readStore('jwt')).toBeUndefined()
+  })
+
   test('a refused log-in shows the service message and keeps the page and its picture', async ({ app, page, standIn }) => {
     await app.start({ privacy: '1', remberPwd: '1', name: 'x', pwd: 'y' })
     const key = await shownCodeKey(page)

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios'
 import { Capacitor } from '@capacitor/core'
-import { Config, StoreKey, storage } from '@/config/Config'
+import { Config } from '@/config/Config'
+import { currentToken, dropToken, markLoginRedirect } from '@/config/session'
 import { ComResult, ComResultDynamic, ComResults, type Converter } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import { clearToast, toast } from '@/utils/toast'
@@ -79,15 +80,12 @@ export class Http {
 
   async post(url: string, body: JsonObject, options: PostOptions = {}): Promise<JsonObject | undefined> {
     const { isLogin = false, showToast = true } = options
-    if (!Config.token) {
-      const stored = (await storage().read(StoreKey.jwt)) ?? ''
-      if (stored) Config.token = stored
-      else if (!isLogin && Config.loginRedirect !== 'login') {
-        setTimeout(() => this.delayedRedirect(), LOGIN_REDIRECT_DELAY_MS)
-        return undefined
-      }
+    const token = await currentToken()
+    if (!token && !isLogin && Config.loginRedirect !== 'login') {
+      setTimeout(() => this.delayedRedirect(), LOGIN_REDIRECT_DELAY_MS)
+      return undefined
     }
-    if (isLogin) Config.token = ''
+    if (isLogin) dropToken()
 
     let reply: JsonObject
     try {
@@ -99,7 +97,8 @@ export class Http {
     }
 
     if (reply.code === 0) return reply
-    if (reply.code === 3 && reply.message === '用户未登录' && Config.loginRedirect !== 'login') {
+    // a log-in request answered so is refused like any other: the log-in page is already there
+    if (reply.code === 3 && reply.message === '用户未登录' && !isLogin && Config.loginRedirect !== 'login') {
       toast('请登录')
       this.openLogin()
       return undefined
@@ -146,7 +145,7 @@ export class Http {
   private delayedRedirect(): void {
     toast('请登录')
     if (Config.loginRedirect !== 'login') {
-      Config.loginRedirect = 'login'
+      markLoginRedirect()
       this.openLogin()
     }
   }

@@ -1,7 +1,4 @@
 import { Capacitor, CapacitorException, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { Config, StoreKey, storage } from '@/config/Config'
-import { clients } from '@/net/clients'
-import { HttpUrl } from '@/net/HttpUrl'
 
 /** Fixed at build time; the key belongs to the deployment. */
 export interface PushSettings {
@@ -108,24 +105,4 @@ export async function preparePush(push: PushService, onEvent: (kind: PushEventKi
   }
   await push.setup(pushSettings())
   await push.requestPermission()
-}
-
-async function reportRegistration(registrationId: string | undefined): Promise<void> {
-  if (registrationId === undefined) return
-  console.debug('push registration id', registrationId)
-  const userId = Config.userInfo.id
-  if (!userId || !clients.http) return
-  // the reply is not read
-  await clients.http.post(HttpUrl.userUpdateSubSystemParams, { targetId: userId, jpushId: registrationId })
-}
-
-/**
- * Push set-up, only with the stored consent "privacy" = "1": registers the handlers, sets up the
- * push service and reports the registration id once it arrives, without waiting for it.
- */
-export async function initPlatformState(): Promise<void> {
-  if ((await storage().read(StoreKey.privacy)) !== '1') return
-  const push = pushService()
-  await preparePush(push)
-  void push.registrationId().then(reportRegistration)
 }

@@ -1,6 +1,6 @@
 import { checkPermission, requestPermission as askPermission, type PermissionKind } from '@/platform/permissions'
 import { toast } from '@/utils/toast'
-import { initPlatformState } from '@/platform/push'
+import { initPlatformState } from '@/utils/pushSetUp'
 
 // ---- dates and times: a "time" is milliseconds since the epoch, a date is local ----
 

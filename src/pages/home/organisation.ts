@@ -1,7 +1,6 @@
 import { Config, StoreKey, storage } from '@/config/Config'
-import { http } from '@/net/clients'
-import { HttpUrl } from '@/net/HttpUrl'
-import { FeedbackOrg } from '@/records/account'
+import { adoptOrgId, setOrgDetails } from '@/config/session'
+import { listOrgs, verifyOrg } from '@/net/api/organisation'
 import { navigator } from '@/router/navigator'
 
 /** What the organisation checks of the company role need; tests hand in their own. */
@@ -17,17 +16,9 @@ export interface OrgDeps {
   openPicker(): void
 }
 
-export async function verifyOrg(id: string): Promise<boolean> {
-  const reply = await http().post(HttpUrl.feedbackAuthentication, { organizationId: id, authenKey: '' }, { showToast: false })
-  return reply !== undefined && reply.code === 0
-}
-
 /** The last organisation of the list whose id is the session's becomes the session's. */
 export async function queryOrderDetails(): Promise<void> {
-  const reply = await http().postUrlResults(HttpUrl.feedbackOrgList, {}, FeedbackOrg.fromJson)
-  for (const org of reply.results ?? []) {
-    if (org.id === Config.orgId) Config.orgDetails = org
-  }
+  for (const org of (await listOrgs()) ?? []) setOrgDetails(org)
 }
 
 /** Opens "选择组织" over the shell, unless it is open already (start-up and the tab both ask). */
@@ -40,11 +31,9 @@ export function openOrgPicker(): void {
 export const orgDeps: OrgDeps = {
   readStoredOrgId: () => storage().read(StoreKey.orgId),
   token: () => Config.token,
-  setOrgId: (id) => {
-    Config.orgId = id
-  },
+  setOrgId: adoptOrgId,
   orgName: () => Config.orgDetails.name ?? '',
-  verify: verifyOrg,
+  verify: (id) => verifyOrg(id),
   lookup: queryOrderDetails,
   openPicker: openOrgPicker,
 }

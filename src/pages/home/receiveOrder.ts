@@ -23,5 +23,3 @@ export function taskDate(task: ClientTask): string {
   return task.createTime === undefined ? '' : ComUtils.dateToStr(new Date(task.createTime))
 }
 
-/** The body of the task hall's request for the five newest tasks. */
-export const LATEST_TASKS_BODY = { customizedPageSize: 5, orderBy: 'createTime', orderDirection: 'desc' } as const

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import { http } from '@/net/clients'
 import { HttpUrl } from '@/net/HttpUrl'
+import { requestImageKey } from '@/net/api/account'
 
 /** The image code: a key from the verification-code service and the picture drawn for it. */
 export function useImageCode() {
@@ -9,8 +9,8 @@ export function useImageCode() {
 
   /** Fetched at opening and at each tap on the picture, never after a failed request. */
   async function queryAuthenImageUrl(): Promise<void> {
-    const reply = await http().post(HttpUrl.requestAuthenImageUrl, {}, { isLogin: true })
-    if (reply && typeof reply.result === 'string') challengeKey.value = reply.result
+    const key = await requestImageKey()
+    if (key !== undefined) challengeKey.value = key
   }
 
   return { challengeKey, pictureUrl, queryAuthenImageUrl }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { CapacitorException, ExceptionCode } from '@capacitor/core'
-import { initPlatformState, setPushService, type PushService } from './push'
+import { initPlatformState } from './pushSetUp'
+import { setPushService, type PushService } from '@/platform/push'
 import { Config, resetSession } from '@/config/Config'
 import { clients } from '@/net/clients'
 import { Http } from '@/net/Http'
