@@ -1,3 +1,5 @@
+import { documents, formDefines, selections } from './formSeed'
+
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
   /** The user record as the service returns it. */
@@ -30,6 +32,14 @@ export interface StandInData {
   pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
   places: { keyword: string; results: { name: string; city: string; location?: { lat: number; lng: number } }[] }[]
+  /** Form definitions by their `id`, with their items. */
+  formDefines: Record<string, unknown>[]
+  /** Selection entries of all organisations; "selection/list" answers an organisation's own. */
+  selections: Record<string, unknown>[]
+  /** Filed defect cases, newest last, with the answers as the app sent them. */
+  defectiveFeedbacks: Record<string, unknown>[]
+  /** Stored documents besides uploads: stored name -> the file's own name. */
+  documents: Record<string, string>
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -164,6 +174,7 @@ export function seedData(): StandInData {
       'slider-hzjg-1.svg': '精工 · 质量月',
       'slider-hzjg-2.svg': '零缺陷 从我做起',
       'slider-hzjg-3.svg': '过程质量监控',
+      'org-9.svg': '恒力',
     },
     places: [
       {
@@ -178,5 +189,9 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
+    formDefines: formDefines(),
+    selections: selections(),
+    defectiveFeedbacks: [],
+    documents: documents(),
   }
 }
