@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   /** The developer's contact, shown at the end of the agreement. */
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_CONTACT_EMAIL?: string
+  /** The form of a new defect report. */
+  readonly VITE_FORM_DEFECT_ID?: string
   /** "1" in builds driven by the browser tests: exposes a small hook on window. */
   readonly VITE_TEST_HOOKS?: string
 }

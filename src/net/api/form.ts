@@ -4,39 +4,26 @@
  * typed value, or with `undefined` when the service gave nothing usable (the HTTP layer has then
  * told the user, except for a reply of the wrong shape, which is dropped as if it had not come).
  */
-import { http } from '@/net/clients'
-import { NoReplyError } from '@/net/Http'
 import { HttpUrl } from '@/net/HttpUrl'
 import { FillResultNoMsg } from '@/records/envelope'
 import { FileResolve } from '@/records/feedback'
-import { FormDefine, type FormDefineResult } from '@/records/formDefine'
-import { RecordReadError, type JsonObject } from '@/records/rule'
+import { FormDefineResult } from '@/records/formDefine'
+import type { JsonObject } from '@/records/rule'
 import { SelectionData } from '@/records/selection'
+import { clearToast, toast } from '@/utils/toast'
+import { list, one, send } from './call'
 
 export const SUBMITTED_TOAST = '提交成功'
 
-async function orNothing<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await call()
-  } catch (error) {
-    if (error instanceof NoReplyError || error instanceof RecordReadError) return undefined
-    throw error
-  }
-}
-
 /** "selection/list": all selection entries of the organisation, in the service's order. */
 export async function fetchSelectionList(organizationId: string): Promise<SelectionData[] | undefined> {
-  const reply = await orNothing(() => http().postUrlResults(HttpUrl.selectionList, { organizationId }, SelectionData.fromJson))
+  const reply = await list(HttpUrl.selectionList, { organizationId }, SelectionData.fromJson)
   return reply && (reply.results ?? [])
 }
 
 /** "/form-define/detail": one definition; a code-0 reply without a definition counts as none. */
-export async function fetchFormDefine(id: string): Promise<FormDefineResult | undefined> {
-  return orNothing(async () => {
-    const reply = await http().post(HttpUrl.formDefineDetail, { id })
-    if (reply === undefined || reply.code !== 0) return undefined
-    return FormDefine.fromJson(reply).result
-  })
+export function fetchFormDefine(id: string): Promise<FormDefineResult | undefined> {
+  return one(HttpUrl.formDefineDetail, { id }, FormDefineResult.fromJson)
 }
 
 /**
@@ -44,15 +31,16 @@ export async function fetchFormDefine(id: string): Promise<FormDefineResult | un
  * case's ids. On success the toast "提交成功" replaces any toast on screen.
  */
 export async function createDefectiveFeedback(body: JsonObject): Promise<FillResultNoMsg | undefined> {
-  const reply = await orNothing(() =>
-    http().postUrlResult(HttpUrl.defectiveFeedbackCreate, body, FillResultNoMsg.fromJson, { msg: SUBMITTED_TOAST }),
-  )
+  const reply = await send(HttpUrl.defectiveFeedbackCreate, body)
+  if (!reply) return undefined
+  clearToast()
+  toast(SUBMITTED_TOAST)
   // success does not depend on a result: the service may send none
-  return reply && (reply.result ?? FillResultNoMsg.create())
+  return FillResultNoMsg.create()
 }
 
 /** "data/resolve": the stored files of the given names, in the service's order. */
 export async function resolveFiles(fileNameList: readonly string[]): Promise<FileResolve[] | undefined> {
-  const reply = await orNothing(() => http().postUrlResults(HttpUrl.dataResolve, { fileNameList: [...fileNameList] }, FileResolve.fromJson))
+  const reply = await list(HttpUrl.dataResolve, { fileNameList: [...fileNameList] }, FileResolve.fromJson)
   return reply && (reply.results ?? [])
 }

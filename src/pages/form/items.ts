@@ -11,11 +11,9 @@ export const FORM_ITEM_TYPES = ['MultiText', 'Text', 'Selection', 'Image', 'Mult
 export type FormItemType = (typeof FORM_ITEM_TYPES)[number]
 
 const DEFAULT_DEFECT_FORM_ID = '61dff9fcfe9d7d01a4414dc8'
-const configuredFormId: unknown = import.meta.env.VITE_FORM_DEFECT_ID
 
 /** The defect report form, a setting of the build. */
-export const DEFAULT_FORM_ID =
-  typeof configuredFormId === 'string' && configuredFormId.trim() !== '' ? configuredFormId.trim() : DEFAULT_DEFECT_FORM_ID
+export const DEFAULT_FORM_ID = import.meta.env.VITE_FORM_DEFECT_ID?.trim() || DEFAULT_DEFECT_FORM_ID
 
 /** The definition to load: the empty id stands for the default form. */
 export function formIdOrDefault(formId: string): string {
