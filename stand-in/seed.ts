@@ -1,4 +1,6 @@
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
+import { taskBook, type Shelf } from './taskSeed'
+
 export interface DemoUser {
   /** The user record as the service returns it. */
   record: Record<string, unknown>
@@ -30,6 +32,13 @@ export interface StandInData {
   pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
   places: { keyword: string; results: { name: string; city: string; location?: { lat: number; lng: number } }[] }[]
+  /** The publishers' saved clients, mandators, work addresses and products (taskSeed.ts). */
+  clientBook: Shelf
+  mandatorBook: Shelf
+  addressBook: Shelf
+  productBook: Shelf
+  /** Inspection tasks made through "task/create". */
+  createdTasks: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -178,5 +187,6 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
+    ...taskBook(),
   }
 }

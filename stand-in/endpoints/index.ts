@@ -2,6 +2,7 @@ import type { TenantState } from '../state'
 import { coreHandlers } from './core'
 import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
+import { taskHandlers } from './task'
 
 export interface HandlerContext {
   state: TenantState
@@ -26,4 +27,5 @@ export const handlers: Record<string, Handler> = {
   ...coreHandlers,
   ...accountHandlers,
   ...deviceHandlers,
+  ...taskHandlers,
 }
