@@ -1,4 +1,5 @@
 import { documents, formDefines, selections } from './formSeed'
+import { taskBook, type Shelf } from './taskSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -40,6 +41,13 @@ export interface StandInData {
   defectiveFeedbacks: Record<string, unknown>[]
   /** Stored documents besides uploads: stored name -> the file's own name. */
   documents: Record<string, string>
+  /** The publishers' saved clients, mandators, work addresses and products (taskSeed.ts). */
+  clientBook: Shelf
+  mandatorBook: Shelf
+  addressBook: Shelf
+  productBook: Shelf
+  /** Inspection tasks made through "task/create". */
+  createdTasks: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -193,5 +201,6 @@ export function seedData(): StandInData {
     selections: selections(),
     defectiveFeedbacks: [],
     documents: documents(),
+    ...taskBook(),
   }
 }

@@ -3,6 +3,7 @@ import { coreHandlers } from './core'
 import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
+import { taskHandlers } from './task'
 
 export interface HandlerContext {
   state: TenantState
@@ -28,4 +29,5 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...deviceHandlers,
   ...formHandlers,
+  ...taskHandlers,
 }

@@ -10,8 +10,7 @@ import { FileResolve } from '@/records/feedback'
 import { FormDefineResult } from '@/records/formDefine'
 import type { JsonObject } from '@/records/rule'
 import { SelectionData } from '@/records/selection'
-import { clearToast, toast } from '@/utils/toast'
-import { list, one, send } from './call'
+import { announce, list, one, send } from './call'
 
 export const SUBMITTED_TOAST = '提交成功'
 
@@ -33,8 +32,7 @@ export function fetchFormDefine(id: string): Promise<FormDefineResult | undefine
 export async function createDefectiveFeedback(body: JsonObject): Promise<FillResultNoMsg | undefined> {
   const reply = await send(HttpUrl.defectiveFeedbackCreate, body)
   if (!reply) return undefined
-  clearToast()
-  toast(SUBMITTED_TOAST)
+  announce(SUBMITTED_TOAST)
   // success does not depend on a result: the service may send none
   return FillResultNoMsg.create()
 }
