@@ -153,6 +153,27 @@ test.describe('company home tab', () => {
     await expect(app.top().locator('.banner .bar')).toHaveCount(3)
   })
 
+  test('a picture whose stored name holds "?", "#" or a space is asked for as that one file', async ({ app, page, standIn }) => {
+    const names = ['检验 报告?v=2.svg', 'line#3.svg']
+    const { orgs } = await standIn.data<{ orgs: { record: Record<string, unknown> }[] }>()
+    await standIn.seed({ orgs: orgs.map((org) => (org.record.id === 'org-hzjg' ? { ...org, record: { ...org.record, appSlider: names } } : org)) })
+    // pictures are plain image requests: they reach the file service without the test's origin,
+    // so the browser's side of the exchange is read here
+    const asked: URL[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.startsWith('/file/data/fetch')) asked.push(url)
+    })
+    await app.start(COMPANY)
+    await expect(page.getByRole('heading', { name: '杭州精工汽车零部件有限公司' })).toBeVisible()
+    await expect(app.top().locator('.banner img')).toHaveCount(2)
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2)
+    expect(asked.map((url) => [url.pathname, url.search])).toEqual([
+      ['/file/data/fetch/%E6%A3%80%E9%AA%8C%20%E6%8A%A5%E5%91%8A%3Fv%3D2.svg', ''],
+      ['/file/data/fetch/line%233.svg', ''],
+    ])
+  })
+
   test('an organisation without pictures shows the two built-in ones', async ({ app, page }) => {
     await app.start({ ...COMPANY, ORGID: 'org-nbdh' })
     await expect(page.getByRole('heading', { name: '宁波东海模具有限公司' })).toBeVisible()

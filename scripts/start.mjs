@@ -1,17 +1,62 @@
 // Runs the app (Vite dev server) against the stand-in service.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { standInEnv } from './standin-env.mjs'
 
+const HOST = '127.0.0.1'
 const standInPort = process.env.STAND_IN_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
 // the console hook lets a newcomer choose the company role until the profile tab can switch it
 const env = { ...process.env, STAND_IN_PORT: standInPort, ...standInEnv(standInPort), VITE_TEST_HOOKS: '1' }
 
-const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { env, stdio: 'inherit' }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { env, stdio: 'inherit' }),
+/** Resolves with the error code when the port cannot be bound (EADDRINUSE, EACCES ...), else undefined. */
+function portProblem(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (error) => resolve(error.code ?? error.message))
+    probe.listen(Number(port), HOST, () => probe.close(() => resolve(undefined)))
+  })
+}
+
+const ports = [
+  ['STAND_IN_PORT', standInPort, 'the stand-in service'],
+  ['APP_PORT', appPort, 'the app'],
 ]
-const stop = () => children.forEach((child) => child.kill())
+for (const [setting, port, what] of ports) {
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    console.error(`${setting}=${port} is not a port number; set ${setting} to a free port for ${what}.`)
+    process.exit(1)
+  }
+  const problem = await portProblem(port)
+  if (problem) {
+    const why = problem === 'EADDRINUSE' ? 'is in use' : `cannot be opened (${problem})`
+    console.error(`Port ${port} for ${what} ${why}: set ${setting} to a free port, e.g. ${setting}=${Number(port) + 1} npm start`)
+    process.exit(1)
+  }
+}
+
+const children = [
+  ['the stand-in service', spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { env, stdio: 'inherit' })],
+  ['the app server', spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', HOST, '--port', appPort, '--strictPort'], { env, stdio: 'inherit' })],
+]
+
+let stopping = false
+const stop = () => {
+  stopping = true
+  for (const [, child] of children) if (child.exitCode === null && child.signalCode === null) child.kill()
+}
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
-children.forEach((child) => child.on('exit', (code) => { stop(); process.exitCode = code ?? 0 }))
+
+for (const [name, child] of children) {
+  child.on('exit', (code, signal) => {
+    // the first one to stop on its own says so and takes the other with it
+    if (!stopping && signal !== 'SIGINT') {
+      const how = signal ? `was ended by ${signal}` : `stopped (exit code ${code})`
+      const others = children.filter(([, other]) => other !== child).map(([other]) => other)
+      console.error(`\n${name} ${how}; stopping ${others.join(' and ')} too.`)
+      process.exitCode = code || 1
+    }
+    stop()
+  })
+}

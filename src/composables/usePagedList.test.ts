@@ -6,7 +6,7 @@ import type { JsonObject } from '@/records/rule'
 
 interface Deferred {
   body: JsonObject
-  resolve(reply: ComResults<string>): void
+  resolve(reply: ComResults<string> | undefined): void
   reject(error: unknown): void
 }
 
@@ -14,7 +14,7 @@ interface Deferred {
 function server() {
   const calls: Deferred[] = []
   const fetchPage = (body: JsonObject) =>
-    new Promise<ComResults<string>>((resolve, reject) => calls.push({ body, resolve, reject }))
+    new Promise<ComResults<string> | undefined>((resolve, reject) => calls.push({ body, resolve, reject }))
   return { calls, fetchPage }
 }
 
@@ -75,14 +75,17 @@ describe('usePagedList', () => {
     expect(list.loading.value).toBe(false)
   })
 
-  it('should keep the rows and their pager when a refresh gets no reply', async () => {
+  it.each<[string, (call: Deferred) => void]>([
+    ['the service call resolving with nothing', (call) => call.resolve(undefined)],
+    ['the wrapper rejecting', (call) => call.reject(new NoReplyError())],
+  ])('should keep the rows and their pager when a refresh gets no reply: %s', async (_case, fail) => {
     const { calls, fetchPage } = server()
     const list = usePagedList(fetchPage)
     const first = list.load('addMore')
     calls[0]!.resolve(reply(0, 3, ['a']))
     await first
     const refresh = list.load('refresh')
-    calls[1]!.reject(new NoReplyError())
+    fail(calls[1]!)
     await refresh
     expect(list.rows.value).toEqual(['a'])
     expect(list.loading.value).toBe(false)
@@ -90,5 +93,36 @@ describe('usePagedList', () => {
     await flush()
     // the next page after the rows held, not page 0 a second time
     expect(calls[2]!.body.currentPage).toBe(1)
+  })
+
+  it.each<[string, (calls: Deferred[]) => void]>([
+    ['the later one failing while the earlier is still on its way', (calls) => calls[2]!.reject(new NoReplyError())],
+    ['the later one failing after the earlier one failed', (calls) => {
+      calls[1]!.reject(new NoReplyError())
+      calls[2]!.reject(new NoReplyError())
+    }],
+    ['the earlier one answering late, after the later one failed', (calls) => {
+      calls[2]!.reject(new NoReplyError())
+      calls[1]!.resolve(reply(0, 3, ['late']))
+    }],
+  ])('should go back to the rows held before two overlapping refreshes: %s', async (_case, settle) => {
+    const { calls, fetchPage } = server()
+    const list = usePagedList(fetchPage)
+    const first = list.load('addMore')
+    calls[0]!.resolve(reply(0, 3, ['a']))
+    await first
+    void list.load('refresh')
+    const later = list.load('refresh')
+    expect(calls.map((c) => c.body.currentPage)).toEqual([0, 0, 0])
+    settle(calls)
+    await later
+    await flush()
+    expect(list.rows.value).toEqual(['a'])
+    expect(list.pager.value.currentPage).toBe(0)
+    expect(list.loading.value).toBe(false)
+    void list.load('addMore')
+    await flush()
+    // page 1 after the rows held; page 0 again would show them twice
+    expect(calls.map((c) => c.body.currentPage)).toEqual([0, 0, 0, 1])
   })
 })

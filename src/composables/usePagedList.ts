@@ -29,7 +29,8 @@ export interface PagedList<T> {
  * A load-more is ignored while any request runs; a refresh supersedes the request under way.
  */
 export function usePagedList<T>(
-  fetchPage: (body: JsonObject) => Promise<ComResults<T>>,
+  /** A page of the list: a service-module call, undefined when the service gave nothing. */
+  fetchPage: (body: JsonObject) => Promise<ComResults<T> | undefined>,
   options: PagedListOptions = {},
 ): PagedList<T> {
   const paging = new Paging<T>()
@@ -39,11 +40,13 @@ export function usePagedList<T>(
   const state = ref<ListState>('idle')
   const loading = ref(false)
   let generation = 0
+  // the paging as the last reply taken left it: what a failed request goes back to, also when it
+  // overtook refreshes whose restart is not backed by any reply
+  let settled = { pager: paging.pager, finished: paging.finished }
 
   async function load(kind: LoadKind): Promise<void> {
     const refresh = kind === 'refresh'
     if (!refresh && (state.value !== 'idle' || !paging.canLoadMore)) return
-    const before = { pager: paging.pager, finished: paging.finished }
     if (refresh) paging.restart()
     const mine = ++generation
     state.value = 'loading'
@@ -51,14 +54,20 @@ export function usePagedList<T>(
     try {
       const reply = await fetchPage(paging.body(options.filters?.() ?? {}, options.order?.() ?? 'desc'))
       if (mine !== generation) return
+      if (!reply) {
+        // told to the user already: the old rows stay, and so must their paging
+        Object.assign(paging, settled)
+        return
+      }
       paging.apply(reply, refresh)
+      settled = { pager: paging.pager, finished: paging.finished }
       rows.value = paging.rows
       pager.value = paging.pager
       noMore.value = paging.finished
     } catch (error) {
       // a failed refresh keeps the old rows, so it must keep their pager too, or the next
       // load-more would ask for page 0 again and append it to them
-      if (mine === generation) Object.assign(paging, before)
+      if (mine === generation) Object.assign(paging, settled)
       // both were told to the user already (or are a reply of the wrong shape): keep the rows
       if (!(error instanceof NoReplyError || error instanceof RecordReadError)) throw error
     } finally {

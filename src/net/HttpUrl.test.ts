@@ -33,9 +33,32 @@ describe('endpoint addresses', () => {
   })
 
   it('should build file and download addresses', () => {
-    expect(fileUrl('a.png')).toBe(HttpUrl.imgUrl + 'a.png')
+    expect(fileUrl(HttpUrl.imgUrl, 'a.png')).toBe(HttpUrl.imgUrl + 'a.png')
     expect(downloadUrl('r.pdf')).toBe(HttpUrl.dataFetch + '/r.pdf')
+    expect(downloadUrl('报告?v=2.pdf')).toBe(HttpUrl.dataFetch + '/%E6%8A%A5%E5%91%8A%3Fv%3D2.pdf')
     expect(WebUrl.taskShare.endsWith('#/TestingService?id=')).toBe(true)
+  })
+
+  const base = 'https://files.example.com:10040/data/fetch/'
+  it.each([
+    ['a plain name', 'f3a9c2.png', 'f3a9c2.png'],
+    ['an empty name', '', ''],
+    ['a query mark', 'a.png?x=1', 'a.png%3Fx%3D1'],
+    ['a hash', 'report#2.pdf', 'report%232.pdf'],
+    ['a percent sign, kept as a character', '100%25.png', '100%2525.png'],
+    ['a backslash, which browsers read as a slash', '..\\secret.txt', '..%5Csecret.txt'],
+    ['spaces and Chinese', '检验 报告.pdf', '%E6%A3%80%E9%AA%8C%20%E6%8A%A5%E5%91%8A.pdf'],
+    ['folders, slashes kept', '2024/03/a b.png', '2024/03/a%20b.png'],
+    ['a leading slash', '/icon.svg', '/icon.svg'],
+    ['a way up', '../../user/info', 'user/info'],
+    ['dot segments inside', 'a/./b/../c.png', 'a/b/c.png'],
+    ['dots inside a segment', '..a/b..c/...', '..a/b..c/...'],
+    ['a lone surrogate', 'a\uD800.png', 'a%EF%BF%BD.png'],
+  ])('%s: %j is fetched as %j', (_case, name, tail) => {
+    const address = fileUrl(base, name)
+    expect(address).toBe(base + tail)
+    // what the browser will ask for stays under the base
+    expect(new URL(address).href.startsWith(base)).toBe(true)
   })
 })
 

@@ -28,12 +28,22 @@ export const WebUrl = {
   documentBase: bases.user,
 } as const
 
-/** Address of a stored picture or file. */
-export function fileUrl(storedPath: string): string {
-  return HttpUrl.imgUrl + storedPath
+// a lone surrogate cannot be percent-encoded (encodeURIComponent throws): U+FFFD stands for it
+const wellFormed = (text: string) =>
+  text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'))
+
+/**
+ * `base` followed by a stored file name, each of its path segments percent-encoded, so that
+ * "?", "#", "%" or "\" in a name stay part of the name; a name with folders keeps its slashes.
+ * "." and ".." segments are left out: no stored file is called that, and a browser resolves them,
+ * encoded or not, to an address outside `base`.
+ */
+export function fileUrl(base: string, storedName: string): string {
+  const segments = wellFormed(storedName).split('/')
+  return base + segments.filter((segment) => segment !== '.' && segment !== '..').map(encodeURIComponent).join('/')
 }
 
 /** Address a detail page opens in the browser to download a file. */
 export function downloadUrl(storedName: string): string {
-  return HttpUrl.dataFetch + '/' + storedName
+  return fileUrl(HttpUrl.dataFetch + '/', storedName)
 }

@@ -1,6 +1,7 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import gcoord from 'gcoord'
-import { checkPermission } from '@/platform/permissions'
+import { geolocationPlugin } from '@/platform/geolocation'
+import { checkPermission, requestPermission } from '@/platform/permissions'
 
 /** A position in Baidu's bd09ll system, degrees. */
 export interface MapCoordinate {
@@ -18,34 +19,9 @@ export interface LocationFix {
   address?: string
 }
 
-export const ANDROID_OPTIONS = {
-  coordType: 'bd09ll',
-  isNeedAddress: true,
-  isNeedAltitude: false,
-  isNeedLocationPoiList: true,
-  isNeedNewVersionRgc: true,
-  isNeedLocationDescribe: true,
-  openGps: true,
-  scanspan: 2000,
-  locationMode: 'deviceSensors',
-  locationPurpose: 'sport',
-} as const
-
-export const IOS_OPTIONS = {
-  BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL',
-  locationTimeout: 10,
-  reGeocodeTimeout: 10,
-  activityType: 'CLActivityTypeAutomotiveNavigation',
-  desiredAccuracy: 'kCLLocationAccuracyBest',
-  isNeedNewVersionRgc: true,
-  pausesLocationUpdatesAutomatically: false,
-  allowsBackgroundLocationUpdates: true,
-  distanceFilter: 10,
-} as const
-
 /** The location service as a page drives it. */
 export interface LocationClient {
-  /** Consent to the privacy policy of the map and the location service, the options, and on iOS the key. */
+  /** What the service needs once before locating; the platform's service and a browser need nothing. */
   prepare(): Promise<void>
   /** One fix on iOS, continuous fixes elsewhere; false when locating did not start. */
   start(): Promise<boolean>
@@ -60,56 +36,87 @@ export function toBd09(latitude: number, longitude: number): MapCoordinate {
   return { latitude: lat, longitude: lng }
 }
 
-// The native layer of the map service's location SDK; its Android and iOS code is added with
-// the native projects.
-interface BaiduLocationPlugin {
-  setAgreePrivacy(options: { agree: boolean }): Promise<void>
-  prepareLocation(options: { android: typeof ANDROID_OPTIONS; ios: typeof IOS_OPTIONS }): Promise<void>
-  authorize(options: { ak: string }): Promise<void>
-  setMapKey(options: { ak: string; coordType: 'bd09ll' }): Promise<void>
-  singleLocation(options: { isReGeocode: boolean; isNetworkState: boolean }): Promise<{ started: boolean }>
-  startLocation(): Promise<{ started: boolean }>
-  stopLocation(): Promise<void>
-  addListener(event: 'location', listener: (fix: LocationFix) => void): Promise<PluginListenerHandle>
-}
+/** Continuous locating yields a fix this often, as the device's location service did. */
+export const SCAN_SPAN_MS = 2000
 
-let baiduPlugin: BaiduLocationPlugin | undefined
+// best accuracy, 10 s to answer; on Android a fix every scan span while the page watches
+const NATIVE_OPTIONS = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 } as const
+const WATCH_OPTIONS = { ...NATIVE_OPTIONS, interval: SCAN_SPAN_MS, minimumUpdateInterval: SCAN_SPAN_MS } as const
 
-function nativeClient(): LocationClient {
-  baiduPlugin ??= registerPlugin<BaiduLocationPlugin>('BaiduLocation')
-  const plugin = baiduPlugin
-  const ios = Capacitor.getPlatform() === 'ios'
+/**
+ * A device: the platform's own location service through the geolocation plugin, fixes in
+ * WGS-84 converted to bd09ll, no address. One fix per start on iOS, continuous fixes elsewhere.
+ */
+function nativeClient(ios: boolean): LocationClient {
   let receiver: ((fix: LocationFix) => void) | undefined
-  let handle: Promise<PluginListenerHandle> | undefined
-  const logged = (what: string) => (error: unknown) => console.debug(`location ${what} failed`, error)
+  // a fix that comes before the page has registered its receiver waits for it
+  let waiting: LocationFix | undefined
+  // each start and stop begins a new run; what an earlier run's requests answer is dropped
+  let run = 0
+  let watch: Promise<string> | undefined
+
+  const sender = (mine: number) => (fix: LocationFix) => {
+    if (mine !== run) return
+    if (receiver) receiver(fix)
+    else waiting = fix
+  }
+  const failed = (send: (fix: LocationFix) => void) => (error: unknown) => {
+    console.debug('location fix failed', error)
+    send({})
+  }
+  async function clearWatch() {
+    const id = watch
+    watch = undefined
+    if (id === undefined) return
+    try {
+      await (await geolocationPlugin()).clearWatch({ id: await id })
+    } catch (error) {
+      // a watch that never started has nothing to clear
+      console.debug('location watch not cleared', error)
+    }
+  }
+
   return {
-    async prepare() {
-      await plugin.setAgreePrivacy({ agree: true })
-      await plugin.prepareLocation({ android: ANDROID_OPTIONS, ios: IOS_OPTIONS })
-      if (ios) {
-        const ak = import.meta.env.VITE_BAIDU_MAP_AK ?? ''
-        void plugin.authorize({ ak }).catch(logged('key authorisation'))
-        void plugin.setMapKey({ ak, coordType: 'bd09ll' }).catch(logged('map key'))
-      }
-    },
+    async prepare() {},
     async start() {
-      const answer = ios ? await plugin.singleLocation({ isReGeocode: true, isNetworkState: true }) : await plugin.startLocation()
-      return answer.started
+      const mine = ++run
+      waiting = undefined
+      await clearWatch()
+      // ask before locating, so that the later permission round finds the answer given
+      let permission = await checkPermission('location')
+      if (permission === 'prompt') permission = await requestPermission('location')
+      const plugin = await geolocationPlugin()
+      // stopped or started again while the user answered: nothing to start and nothing to tell
+      if (mine !== run) return true
+      if (permission !== 'granted') return false
+      const send = sender(mine)
+      if (ios) {
+        plugin.getCurrentPosition(NATIVE_OPTIONS).then(({ coords }) => send(toBd09(coords.latitude, coords.longitude)), failed(send))
+      } else {
+        watch = plugin.watchPosition(WATCH_OPTIONS, (position, error) => {
+          if (position) send(toBd09(position.coords.latitude, position.coords.longitude))
+          else failed(send)(error)
+        })
+        watch.catch(failed(send))
+      }
+      return true
     },
     onFix(next) {
       receiver = next
-      handle ??= plugin.addListener('location', (fix) => receiver?.(fix))
+      const fix = waiting
+      waiting = undefined
+      if (fix) next(fix)
     },
     async stop() {
+      run++
       receiver = undefined
-      await plugin.stopLocation()
+      waiting = undefined
+      await clearWatch()
     },
   }
 }
 
 const GEOLOCATION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 }
-/** Continuous locating asks for a fix this often, as the device's location service does. */
-export const SCAN_SPAN_MS = ANDROID_OPTIONS.scanspan
 
 /** A browser: its geolocation, a fix about every 2 s, converted from WGS-84; no address. */
 function webClient(): LocationClient {
@@ -169,5 +176,5 @@ function webClient(): LocationClient {
 
 /** A new handle of the location service; each page holds its own. */
 export function createLocationClient(): LocationClient {
-  return Capacitor.isNativePlatform() ? nativeClient() : webClient()
+  return Capacitor.isNativePlatform() ? nativeClient(Capacitor.getPlatform() === 'ios') : webClient()
 }

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, type PermissionState } from '@capacitor/core'
+import { geolocationPlugin } from '@/platform/geolocation'
 
 export type PermissionKind = 'location' | 'storage' | 'locationWhenInUse'
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
@@ -49,8 +50,28 @@ const webPermissions: PermissionsBackend = {
   },
 }
 
-// Until the native geolocation plugin is wired, the WebView's own prompts serve the shell.
-const nativePermissions: PermissionsBackend = webPermissions
+const answerOf = (state: PermissionState): PermissionAnswer => (state === 'prompt-with-rationale' ? 'prompt' : state)
+
+// The plugin throws while the system's location services are off: locating is refused then.
+async function devicePermission(ask: boolean): Promise<PermissionAnswer> {
+  try {
+    const plugin = await geolocationPlugin()
+    return answerOf((ask ? await plugin.requestPermissions() : await plugin.checkPermissions()).location)
+  } catch (error) {
+    console.debug('location permission unavailable', error)
+    return 'denied'
+  }
+}
+
+// location through the geolocation plugin; storage needs no request from a WebView app
+const nativePermissions: PermissionsBackend = {
+  async check(kind) {
+    return kind === 'storage' ? 'granted' : devicePermission(false)
+  },
+  async request(kind) {
+    return kind === 'storage' ? 'granted' : devicePermission(true)
+  },
+}
 
 function backend(): PermissionsBackend {
   return Capacitor.isNativePlatform() ? nativePermissions : webPermissions

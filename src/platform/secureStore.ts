@@ -27,7 +27,11 @@ interface Sealed {
 
 /**
  * Browser store: each value is sealed with AES-GCM under a non-extractable key that lives only
- * in IndexedDB, so neither the key nor the clear text can be read back out of storage.
+ * in IndexedDB. That keeps the token and the password out of clear text at rest and away from
+ * casual reading (the storage panel, a copied value file): the key's bytes cannot be exported.
+ * It does not stop whoever can use the key: a script running on the same origin, or someone
+ * with the browser profile folder, can have the browser decrypt every value. On a device the
+ * platform keychain / keystore holds the values instead (`createNativeSecureStore`).
  */
 export function createWebSecureStore(dbName = DB_NAME): SecureStore {
   let dbPromise: Promise<IDBDatabase> | undefined
@@ -100,7 +104,9 @@ function createNativeSecureStore(): SecureStore {
     async read(key) {
       try {
         return (await (await plugin).getItem(key)) ?? undefined
-      } catch {
+      } catch (error) {
+        // a read that fails counts as a missing key
+        console.warn('secure store: unreadable entry', key, error instanceof Error ? error.name : '')
         return undefined
       }
     },

@@ -128,6 +128,21 @@ describe('Attendance', () => {
     )
   })
 
+  it('should fall back to the plain rendering also for details nested too deep to encode', () => {
+    const depth = 100_000
+    const data: JsonObject = {}
+    let level = data
+    for (let i = 1; i < depth; i++) {
+      const inner: JsonObject = {}
+      level.a = [inner]
+      level = inner
+    }
+    expect(() => JSON.stringify(data)).toThrow(RangeError)
+    const text = attendanceToString({ id: 'att-7782', data })
+    expect(text.startsWith('{id: att-7782, userId: null,')).toBe(true)
+    expect(text.endsWith(`data: ${'{a: ['.repeat(depth - 1)}{}${']}'.repeat(depth - 1)}, task: null}`)).toBe(true)
+  })
+
   it.each<[string, JsonObject, string, unknown]>([
     // the JSON reader cannot tell 121 from 121.0: both are a longitude
     ['"longitude": 121', { longitude: 121 }, 'longitude', 121],

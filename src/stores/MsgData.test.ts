@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, watch } from 'vue'
-import { MsgData } from './MsgData'
+import { MsgData, type DraftKey } from './MsgData'
 
-type Entries = [string, unknown][]
+type Entries = [DraftKey, unknown][]
 
 function storeWith(entries: Entries): MsgData {
   const store = new MsgData()
@@ -17,17 +17,17 @@ describe('MsgData reads and writes', () => {
   it.each<[string, Entries, (s: MsgData) => unknown, unknown, Entries]>([
     ['a keyed read of a missing type leaves the placeholder', [], (s) => s.getMultiData('taskReportParams', { key1: 'workingDate' }), '', [['taskReportParams', '']]],
     ['a keyed read through the placeholder makes a map', [['taskReportParams', '']], (s) => s.getMultiData('taskReportParams', { key1: 'workingDate' }), '', [['taskReportParams', { workingDate: '' }]]],
-    ['an empty key1 reads the whole entry', [['t', { a: 1 }]], (s) => s.getMultiData('t', { key1: '' }), { a: 1 }, [['t', { a: 1 }]]],
-    ['a null entry counts as missing', [['t', null]], (s) => s.getMultiData('t'), '', [['t', '']]],
-    ['a missing key2 reads null and stores nothing', [['t', { a: {} }]], (s) => s.getMultiData('t', { key1: 'a', key2: 'b' }), null, [['t', { a: {} }]]],
-    ['a key2 read through an empty entry leaves it as it was', [['t', { a: '' }]], (s) => s.getMultiData('t', { key1: 'a', key2: 'b' }), '', [['t', { a: '' }]]],
-    ['a key2 read finds the value', [['t', { a: { b: 0 } }]], (s) => s.getMultiData('t', { key1: 'a', key2: 'b' }), 0, [['t', { a: { b: 0 } }]]],
-    ['an empty key2 reads the key1 entry', [['t', { a: { b: 1 } }]], (s) => s.getMultiData('t', { key1: 'a', key2: '' }), { b: 1 }, [['t', { a: { b: 1 } }]]],
-    ['a keyed read through a list leaves the list alone', [['t', [1, 2]]], (s) => s.getMultiData('t', { key1: 'a' }), '', [['t', [1, 2]]]],
-    ['getData of a missing type stores a new map', [], (s) => s.getData('t', 'k'), '', [['t', { k: '' }]]],
-    ['getData of a null value leaves the placeholder', [['t', { k: null, o: 1 }]], (s) => s.getData('t', 'k'), '', [['t', { k: '', o: 1 }]]],
-    ['getData finds a falsy value', [['t', { k: false }]], (s) => s.getData('t', 'k'), false, [['t', { k: false }]]],
-    ['getData does not read inherited keys', [['t', {}]], (s) => s.getData('t', 'constructor'), '', [['t', { constructor: '' }]]],
+    ['an empty key1 reads the whole entry', [['modifyParams', { a: 1 }]], (s) => s.getMultiData('modifyParams', { key1: '' }), { a: 1 }, [['modifyParams', { a: 1 }]]],
+    ['a null entry counts as missing', [['modifyParams', null]], (s) => s.getMultiData('modifyParams'), '', [['modifyParams', '']]],
+    ['a missing key2 reads null and stores nothing', [['modifyParams', { a: {} }]], (s) => s.getMultiData('modifyParams', { key1: 'a', key2: 'b' }), null, [['modifyParams', { a: {} }]]],
+    ['a key2 read through an empty entry leaves it as it was', [['modifyParams', { a: '' }]], (s) => s.getMultiData('modifyParams', { key1: 'a', key2: 'b' }), '', [['modifyParams', { a: '' }]]],
+    ['a key2 read finds the value', [['modifyParams', { a: { b: 0 } }]], (s) => s.getMultiData('modifyParams', { key1: 'a', key2: 'b' }), 0, [['modifyParams', { a: { b: 0 } }]]],
+    ['an empty key2 reads the key1 entry', [['modifyParams', { a: { b: 1 } }]], (s) => s.getMultiData('modifyParams', { key1: 'a', key2: '' }), { b: 1 }, [['modifyParams', { a: { b: 1 } }]]],
+    ['a keyed read through a list leaves the list alone', [['modifyParams', [1, 2]]], (s) => s.getMultiData('modifyParams', { key1: 'a' }), '', [['modifyParams', [1, 2]]]],
+    ['getData of a missing type stores a new map', [], (s) => s.getData('modifyParams', 'k'), '', [['modifyParams', { k: '' }]]],
+    ['getData of a null value leaves the placeholder', [['modifyParams', { k: null, o: 1 }]], (s) => s.getData('modifyParams', 'k'), '', [['modifyParams', { k: '', o: 1 }]]],
+    ['getData finds a falsy value', [['modifyParams', { k: false }]], (s) => s.getData('modifyParams', 'k'), false, [['modifyParams', { k: false }]]],
+    ['getData does not read inherited keys', [['modifyParams', {}]], (s) => s.getData('modifyParams', 'constructor'), '', [['modifyParams', { constructor: '' }]]],
     ['getTypeData of a missing type leaves the placeholder', [], (s) => s.getTypeData('EDITPRODUCTMSG'), '', [['EDITPRODUCTMSG', '']]],
     ['getSimpleData stores nothing', [], (s) => s.getSimpleData(), undefined, []],
     ['getSimpleData reads the product editor state', [['EDITPRODUCTMSG', { select: 1 }]], (s) => s.getSimpleData(), { select: 1 }, [['EDITPRODUCTMSG', { select: 1 }]]],
@@ -41,14 +41,14 @@ describe('MsgData reads and writes', () => {
     ['a key1 write replaces the placeholder with a map', [['taskReportParams', '']], (s) => s.setMultiData('taskReportParams', '2024-03-05', { key1: 'workingDate' }), [['taskReportParams', { workingDate: '2024-03-05' }]]],
     ['a key1 write on an empty store makes a map', [], (s) => s.setMultiData('residentParams', address, { key1: 'workAddress' }), [['residentParams', { workAddress: address }]]],
     ['a key2 write replaces an empty entry and keeps its siblings', [['detectionParams', { payment: '', title: '抽检' }]], (s) => s.setMultiData('detectionParams', 1, { key1: 'payment', key2: 'type' }), [['detectionParams', { payment: { type: 1 }, title: '抽检' }]]],
-    ['a key2 write adds to an existing map', [['t', { a: { x: 1 } }]], (s) => s.setMultiData('t', 2, { key1: 'a', key2: 'y' }), [['t', { a: { x: 1, y: 2 } }]]],
-    ['a key1 write replaces a list under the type', [['t', [1]]], (s) => s.setMultiData('t', 2, { key1: 'a' }), [['t', { a: 2 }]]],
-    ['an unkeyed write replaces the entry', [['t', { a: 1 }]], (s) => s.setMultiData('t', [3]), [['t', [3]]]],
-    ['a null write stores nothing', [['t', { a: 1 }]], (s) => s.setMultiData('t', null, { key1: 'a' }), [['t', { a: 1 }]]],
+    ['a key2 write adds to an existing map', [['modifyParams', { a: { x: 1 } }]], (s) => s.setMultiData('modifyParams', 2, { key1: 'a', key2: 'y' }), [['modifyParams', { a: { x: 1, y: 2 } }]]],
+    ['a key1 write replaces a list under the type', [['modifyParams', [1]]], (s) => s.setMultiData('modifyParams', 2, { key1: 'a' }), [['modifyParams', { a: 2 }]]],
+    ['an unkeyed write replaces the entry', [['modifyParams', { a: 1 }]], (s) => s.setMultiData('modifyParams', [3]), [['modifyParams', [3]]]],
+    ['a null write stores nothing', [['modifyParams', { a: 1 }]], (s) => s.setMultiData('modifyParams', null, { key1: 'a' }), [['modifyParams', { a: 1 }]]],
     ['setData of a missing type stores a new map', [], (s) => s.setData('detectionParams', 'productList', products), [['detectionParams', { productList: products }]]],
-    ['setData over a text makes a map', [['t', '']], (s) => s.setData('t', 'k', 1), [['t', { k: 1 }]]],
-    ['setData adds to a map', [['t', { a: 1 }]], (s) => s.setData('t', 'k', 2), [['t', { a: 1, k: 2 }]]],
-    ['setTypeData stores null', [['t', { a: 1 }]], (s) => s.setTypeData('t', null), [['t', null]]],
+    ['setData over a text makes a map', [['modifyParams', '']], (s) => s.setData('modifyParams', 'k', 1), [['modifyParams', { k: 1 }]]],
+    ['setData adds to a map', [['modifyParams', { a: 1 }]], (s) => s.setData('modifyParams', 'k', 2), [['modifyParams', { a: 1, k: 2 }]]],
+    ['setTypeData stores null', [['modifyParams', { a: 1 }]], (s) => s.setTypeData('modifyParams', null), [['modifyParams', null]]],
   ])('%s', (_name, before, write, after) => {
     const store = storeWith(before)
     write(store)
@@ -77,13 +77,13 @@ describe('MsgData reads and writes', () => {
 
 describe('MsgData change announcements', () => {
   it.each<[string, (s: MsgData) => void, number]>([
-    ['setMultiData by default', (s) => s.setMultiData('t', 1), 0],
-    ['setMultiData with listen', (s) => s.setMultiData('t', 1, { key1: 'a', listen: true }), 1],
-    ['setMultiData of null with listen', (s) => s.setMultiData('t', null, { listen: true }), 1],
-    ['setTypeData by default', (s) => s.setTypeData('t', 1), 1],
-    ['setTypeData without listen', (s) => s.setTypeData('t', 1, false), 0],
-    ['setData', (s) => s.setData('t', 'k', 1), 0],
-    ['reads', (s) => [s.getMultiData('t', { key1: 'a' }), s.getData('u', 'k'), s.getTypeData('v')], 0],
+    ['setMultiData by default', (s) => s.setMultiData('modifyParams', 1), 0],
+    ['setMultiData with listen', (s) => s.setMultiData('modifyParams', 1, { key1: 'a', listen: true }), 1],
+    ['setMultiData of null with listen', (s) => s.setMultiData('modifyParams', null, { listen: true }), 1],
+    ['setTypeData by default', (s) => s.setTypeData('modifyParams', 1), 1],
+    ['setTypeData without listen', (s) => s.setTypeData('modifyParams', 1, false), 0],
+    ['setData', (s) => s.setData('modifyParams', 'k', 1), 0],
+    ['reads', (s) => [s.getMultiData('modifyParams', { key1: 'a' }), s.getData('msgData', 'k'), s.getTypeData('product')], 0],
   ])('%s announces %i change(s)', (_name, act, count) => {
     const store = new MsgData()
     const listener = vi.fn()

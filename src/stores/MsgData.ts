@@ -1,5 +1,31 @@
 import { markRaw, shallowRef, type Ref } from 'vue'
 
+/** The top-level keys of the draft store: one per draft that spans several pages. */
+export const DRAFT_KEYS = [
+  'detectionParams',
+  'modifyParams',
+  'workAddressList',
+  'product',
+  'msgData',
+  'EDITPRODUCTMSG',
+  'clientUserList',
+  'residentParams',
+  'taskReportParams',
+  'ADDTASKUSER',
+  'EDITUSERMSG',
+  'MULTIDATAMODAL',
+  'COSTPAYMENT',
+  'OVERFOCUS',
+  'REPORTWOKRHOUR',
+] as const
+
+export type DraftKey = (typeof DRAFT_KEYS)[number]
+
+/** A draft key that came as data (a page's arguments), checked before use. */
+export function isDraftKey(value: unknown): value is DraftKey {
+  return typeof value === 'string' && (DRAFT_KEYS as readonly string[]).includes(value)
+}
+
 /** A keyed level of a draft: a plain object from key to any value. */
 export type DraftMap = Record<string, unknown>
 
@@ -11,7 +37,8 @@ export interface MultiKeys {
 /** What reads leave under a key they find missing; pages test drafts against it. */
 const PLACEHOLDER = ''
 
-function isMap(value: unknown): value is DraftMap {
+/** A plain object, as the store's keyed levels are; lists, class instances and texts are not. */
+export function isDraftMap(value: unknown): value is DraftMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
   const proto: unknown = Object.getPrototypeOf(value)
   return proto === Object.prototype || proto === null
@@ -32,7 +59,7 @@ function isMissing(value: unknown): value is null | undefined {
  * same time so that components can re-render from it.
  */
 export class MsgData {
-  private readonly data = new Map<string, unknown>()
+  private readonly data = new Map<DraftKey, unknown>()
   private readonly listeners = new Set<() => void>()
   private readonly counter = shallowRef(0)
   /** Bumped by each announced change. */
@@ -59,7 +86,7 @@ export class MsgData {
   }
 
   setMultiData(
-    type: string,
+    type: DraftKey,
     value: unknown,
     { key1, key2, listen = false }: MultiKeys & { listen?: boolean } = {},
   ): void {
@@ -72,7 +99,7 @@ export class MsgData {
           top[key1] = value
         } else {
           const found = entry(top, key1)
-          const inner: DraftMap = isMap(found) ? found : {}
+          const inner: DraftMap = isDraftMap(found) ? found : {}
           if (inner !== found) top[key1] = inner
           inner[key2] = value
         }
@@ -81,7 +108,7 @@ export class MsgData {
     if (listen) this.notifyListeners()
   }
 
-  getMultiData(type: string, { key1, key2 }: MultiKeys = {}): unknown {
+  getMultiData(type: DraftKey, { key1, key2 }: MultiKeys = {}): unknown {
     const top = this.data.get(type)
     if (isMissing(top)) {
       this.data.set(type, PLACEHOLDER)
@@ -93,7 +120,7 @@ export class MsgData {
     if (top === PLACEHOLDER) {
       map = {}
       this.data.set(type, map)
-    } else if (isMap(top)) {
+    } else if (isDraftMap(top)) {
       map = top
     } else {
       // a keyed read through a list, a number or a text: no page does this; leave it untouched
@@ -106,19 +133,19 @@ export class MsgData {
       return PLACEHOLDER
     }
     if (key2 === undefined || key2 === '') return value
-    const found = isMap(value) ? entry(value, key2) : undefined
+    const found = isDraftMap(value) ? entry(value, key2) : undefined
     return found === undefined ? null : found
   }
 
-  setData(type: string, key: string, value: unknown): void {
+  setData(type: DraftKey, key: string, value: unknown): void {
     const top = this.data.get(type)
-    if (isMap(top)) top[key] = value
+    if (isDraftMap(top)) top[key] = value
     else this.data.set(type, { [key]: value })
   }
 
-  getData(type: string, key: string): unknown {
+  getData(type: DraftKey, key: string): unknown {
     const top = this.data.get(type)
-    if (isMap(top)) {
+    if (isDraftMap(top)) {
       const value = entry(top, key)
       if (!isMissing(value)) return value
     }
@@ -126,12 +153,12 @@ export class MsgData {
     return PLACEHOLDER
   }
 
-  setTypeData(type: string, value: unknown, listen = true): void {
+  setTypeData(type: DraftKey, value: unknown, listen = true): void {
     this.data.set(type, value)
     if (listen) this.notifyListeners()
   }
 
-  getTypeData(type: string): unknown {
+  getTypeData(type: DraftKey): unknown {
     const value = this.data.get(type)
     if (isMissing(value)) {
       this.data.set(type, PLACEHOLDER)
@@ -153,14 +180,14 @@ export class MsgData {
   }
 
   /** A copy of the top level as it stands, read without leaving placeholders (tests, debugging). */
-  snapshot(): ReadonlyMap<string, unknown> {
+  snapshot(): ReadonlyMap<DraftKey, unknown> {
     return new Map(this.data)
   }
 
   // the map under `type`, put there in place of anything that is not one
-  private mapAt(type: string): DraftMap {
+  private mapAt(type: DraftKey): DraftMap {
     const top = this.data.get(type)
-    if (isMap(top)) return top
+    if (isDraftMap(top)) return top
     const fresh: DraftMap = {}
     this.data.set(type, fresh)
     return fresh
