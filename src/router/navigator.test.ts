@@ -96,6 +96,35 @@ describe('navigator', () => {
     expect(nav.back()).toBe(false)
   })
 
+  it('should close one page on a quick double pop', async () => {
+    const { nav } = await started()
+    const first = nav.push('noDataPage', { title: '第一页' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const second = nav.push('noDataPage', { title: '第二页' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+    const back = settled(nav)
+    nav.pop('once')
+    nav.pop('twice')
+    await back
+    expect(await second).toBe('once')
+    expect(nav.stack.map((e) => e.args)).toEqual([undefined, { title: '第一页' }])
+    // the next pop, once the first has settled, goes through
+    nav.pop()
+    expect(await first).toBeUndefined()
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it('should settle a push overtaken in the same tick with undefined, and open the later page', async () => {
+    const { nav } = await started()
+    const overtaken = nav.push('noDataPage', { title: '慢' })
+    const later = nav.push('noDataPage', { title: '快' })
+    expect(await overtaken).toBeUndefined()
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    expect(nav.stack[1]!.args).toEqual({ title: '快' })
+    nav.pop('done')
+    expect(await later).toBe('done')
+  })
+
   it.each<[string, string, unknown, { name: string | null; route: string | null; args: unknown }]>([
     ['a name outside the table', 'NoDataPage', { title: 'x' }, { name: null, route: null, args: undefined }],
     ['arguments the route refuses', 'noDataPage', { title: 7 }, { name: null, route: null, args: undefined }],

@@ -86,7 +86,7 @@ export interface Navigator {
    * the table, or arguments its route refuses, show the unknown-route page.
    */
   pushByName(name: string, args?: unknown): Promise<unknown>
-  /** Closes the top page, handing `value` to its opener. */
+  /** Closes the top page, handing `value` to its opener; ignored while a pop is on its way. */
   pop(value?: unknown): void
   /** Closes the page `key` with `value` when it is the top page; otherwise does nothing. */
   popPage(key: string, value?: unknown): void
@@ -109,8 +109,10 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
   })
   const stack = shallowReactive<PageEntry[]>([])
   const rootBack = new Set<() => void>()
-  let pending: Pending | undefined
+  const pending = new Map<string, Pending>()
   let discarding = false
+  // a back step is on its way: a second one (a quick double tap) would close the page below too
+  let popping = false
 
   const newKey = () => `p${Date.now().toString(36)}${(counter++).toString(36)}`
 
@@ -140,12 +142,12 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
   }
 
   router.afterEach((to, _from, failure) => {
-    if (failure) return
     const state = (router.options.history.state ?? {}) as NavState
     const key = state.navKey
-    if (pending && key === pending.entry.key) {
-      const { kind, entry, done } = pending
-      pending = undefined
+    const waiting = failure || key === undefined ? undefined : pending.get(key)
+    if (waiting) {
+      pending.delete(waiting.entry.key)
+      const { kind, entry, done } = waiting
       const previous = stack[stack.length - 1] ?? null
       if (kind === 'replace' && previous) {
         stack.pop()
@@ -157,6 +159,8 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
       done(entry)
       return
     }
+    popping = false
+    if (failure) return
     const index = key === undefined ? -1 : stack.findIndex((e) => e.key === key)
     if (index >= 0) {
       popTo(index)
@@ -166,22 +170,27 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
     // The browser's forward button brings a page back without its arguments.
     const routeName = stack.length === 0 ? HOME : nameFromPath(to.path)
     const entry = entryFor(routeName, undefined, true)
-    pending = { kind: stack.length === 0 ? 'push' : 'replace', entry, done: () => undefined }
+    pending.set(entry.key, { kind: stack.length === 0 ? 'push' : 'replace', entry, done: () => undefined })
     void router.replace({ path: pathOf(routeName), state: { navKey: entry.key } as never, force: true })
   })
 
+  /** Resolves with the entry once it is on the stack, or undefined when its navigation was overtaken. */
   function go(kind: 'push' | 'replace', routeName: string, args: unknown, named = true): Promise<PageEntry | undefined> {
     const entry = entryFor(routeName, args, named)
     return new Promise((resolve, reject) => {
-      pending = { kind, entry, done: resolve }
+      pending.set(entry.key, { kind, entry, done: resolve })
       const location = { path: pathOf(routeName), state: { navKey: entry.key } as never, force: true }
       const navigation = kind === 'push' ? router.push(location) : router.replace(location)
-      navigation.then((failure) => {
-        if (failure && pending?.entry === entry) {
-          pending = undefined
-          reject(failure)
-        }
-      }, reject)
+      navigation.then(
+        (failure) => {
+          // a second navigation in the same tick cancels this one: the page never opens
+          if (failure && pending.delete(entry.key)) resolve(undefined)
+        },
+        (error: unknown) => {
+          pending.delete(entry.key)
+          reject(error)
+        },
+      )
     })
   }
 
@@ -224,7 +233,8 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
     },
     pushByName: open,
     pop(value) {
-      if (stack.length <= 1) return
+      if (stack.length <= 1 || popping) return
+      popping = true
       stack[stack.length - 1]!.result = value
       router.back()
     },
