@@ -1,5 +1,7 @@
 import { defineAsyncComponent, inject, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import PageLoadFailed from '@/pages/common/PageLoadFailed.vue'
+import PageLoading from '@/pages/common/PageLoading.vue'
 import { RouteArgsError } from './args'
 import { HOME, findRoute, unknownRoute, type PageLoader, type RouteArgs, type RouteName, type RoutePops } from './routes'
 import { MyRouteObserver } from './observer'
@@ -23,6 +25,8 @@ export interface PageEntry {
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
+// below this a slow page shows nothing rather than a flash of the spinner
+const LOADING_DELAY_MS = 300
 const loaded = new Map<string, Component>()
 let counter = 0
 
@@ -30,7 +34,8 @@ function pageComponent(route: string | null, page: PageLoader): Component {
   const id = route ?? '\0unknown'
   let component = loaded.get(id)
   if (!component) {
-    component = markRaw(defineAsyncComponent(page))
+    // a failed load is tried again by the next opening of the page
+    component = markRaw(defineAsyncComponent({ loader: page, loadingComponent: PageLoading, errorComponent: PageLoadFailed, delay: LOADING_DELAY_MS }))
     loaded.set(id, component)
   }
   return component
