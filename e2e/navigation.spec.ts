@@ -2,6 +2,12 @@ import { test, expect } from './fixtures'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
 
+declare global {
+  interface Window {
+    __fixAsks?: number
+  }
+}
+
 test.describe('page code that does not arrive', () => {
   test('shows "页面加载失败", and "返回" leads back to the page below', async ({ app, page }) => {
     await app.start(SIGNED_IN)
@@ -14,5 +20,43 @@ test.describe('page code that does not arrive', () => {
     await app.top().getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('heading', { name: '任务发布' })).toBeVisible()
     expect(await app.stack()).toEqual(['/'])
+  })
+})
+
+
+test.describe('covered pages', () => {
+  test('the location pick page asks for no fixes while another page covers it', async ({ app, page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 39.908823, longitude: 116.39747 })
+    // count the browser's location requests
+    await page.addInitScript(() => {
+      const geolocation = window.navigator.geolocation
+      const ask = geolocation.getCurrentPosition.bind(geolocation)
+      window.__fixAsks = 0
+      geolocation.getCurrentPosition = (...args) => {
+        window.__fixAsks = (window.__fixAsks ?? 0) + 1
+        ask(...args)
+      }
+    })
+    const asks = () => page.evaluate(() => window.__fixAsks ?? 0)
+    await app.holdClock()
+    await app.start(SIGNED_IN)
+    await app.push('positionPage')
+    await expect(page.locator('.marker')).toContainText('纬度 39.9165')
+    await page.clock.runFor(4000)
+    expect(await asks()).toBeGreaterThanOrEqual(2)
+
+    await app.push('noDataPage', { title: '其他页面' })
+    await expect(page.getByRole('heading', { name: '其他页面' })).toBeVisible()
+    const whenCovered = await asks()
+    await page.clock.runFor(10_000)
+    expect(await asks()).toBe(whenCovered)
+
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '获取位置' })).toBeVisible()
+    await expect.poll(asks).toBeGreaterThan(whenCovered)
+    await context.setGeolocation({ latitude: 31.282, longitude: 120.733 })
+    await page.clock.runFor(2000)
+    await expect(page.locator('.marker')).toContainText('纬度 31.28')
   })
 })

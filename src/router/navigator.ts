@@ -1,4 +1,4 @@
-import { defineAsyncComponent, inject, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { computed, defineAsyncComponent, inject, markRaw, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
 import PageLoadFailed from '@/pages/common/PageLoadFailed.vue'
 import PageLoading from '@/pages/common/PageLoading.vue'
@@ -24,6 +24,8 @@ export interface PageEntry {
 }
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+/** Whether the page is the top one; covered pages stay mounted, hidden. */
+export const PAGE_ACTIVE: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-active')
 
 // below this a slow page shows nothing rather than a flash of the spinner
 const LOADING_DELAY_MS = 300
@@ -285,4 +287,9 @@ export function useRouteArgs<N extends RouteName>(name: N): RouteArgs<N> {
 export function usePop<N extends RouteName>(name: N): (value?: RoutePops<N>) => void {
   const entry = pageOf(name, 'usePop')
   return (value) => navigator().popPage(entry.key, value)
+}
+
+/** Whether the calling page is the top one; a covered page pauses its timers and polling on false. */
+export function usePageActive(): Readonly<Ref<boolean>> {
+  return inject(PAGE_ACTIVE, undefined) ?? computed(() => true)
 }

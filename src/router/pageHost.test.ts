@@ -12,6 +12,18 @@ vi.mock('@/pages/home/MyApp.vue', () => ({ __esModule: true, default: defineComp
 vi.mock('@/pages/common/JPushTest.vue', () => {
   throw new TypeError('Failed to fetch dynamically imported module')
 })
+// a page that shows whether it is on top
+vi.mock('@/pages/home/MyTask.vue', async () => {
+  const { usePageActive } = await import('./navigator')
+  return {
+    __esModule: true,
+    default: defineComponent(() => {
+      const active = usePageActive()
+      return () => h('p', { class: 'state' }, active.value ? 'top' : 'covered')
+    }),
+  }
+})
+
 let wrapper: VueWrapper | undefined
 
 async function mounted(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
@@ -48,5 +60,16 @@ describe('page host', () => {
     await nav.replaceAll('jPushTest')
     await vi.waitFor(() => expect(wrapper.text()).toContain('页面加载失败'))
     expect(wrapper.get('.page-host button').text()).toBe('重新加载')
+  })
+
+  it('should tell a page whether it is on top, and again when the page above it closes', async () => {
+    const { nav, wrapper } = await mounted()
+    void nav.push('myTask')
+    await vi.waitFor(() => expect(wrapper.find('.state').exists()).toBe(true))
+    expect(wrapper.get('.state').text()).toBe('top')
+    void nav.push('noDataPage')
+    await vi.waitFor(() => expect(wrapper.get('.state').text()).toBe('covered'))
+    nav.pop()
+    await vi.waitFor(() => expect(wrapper.get('.state').text()).toBe('top'))
   })
 })
