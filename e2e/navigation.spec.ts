@@ -8,6 +8,41 @@ declare global {
   }
 }
 
+test.describe('back presses', () => {
+  test.beforeEach(async ({ app }) => {
+    // the back button is Android's
+    await app.forcePlatform('android')
+  })
+
+  test('the log-in page the service sends a signed-out user to keeps its back rule over the shell', async ({ app, page, standIn }) => {
+    // the shell's first request finds the session gone
+    await standIn.fault({ endpoint: 'notificationCountReadState', code: 3, message: '用户未登录' })
+    await app.holdClock()
+    await app.start(SIGNED_IN)
+    await expect(app.toast()).toHaveText('请登录')
+    const phone = app.top().getByPlaceholder('请输入手机号')
+    await expect(phone).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'login'])
+
+    await app.pressBack()
+    await page.clock.runFor(200)
+    expect(await app.stack()).toEqual(['/', 'login'])
+    await expect(phone).toBeVisible()
+    expect(await app.exits()).toBe(0)
+
+    await page.clock.runFor(600)
+    await app.pressBack()
+    expect(await app.exits()).toBe(1)
+    expect(await app.stack()).toEqual(['/', 'login'])
+
+    // more than a second later a single press is held back again
+    await page.clock.runFor(1500)
+    await app.pressBack()
+    expect(await app.exits()).toBe(1)
+    await expect(phone).toBeVisible()
+  })
+})
+
 test.describe('page code that does not arrive', () => {
   test('shows "页面加载失败", and "返回" leads back to the page below', async ({ app, page }) => {
     await app.start(SIGNED_IN)
@@ -22,7 +57,6 @@ test.describe('page code that does not arrive', () => {
     expect(await app.stack()).toEqual(['/'])
   })
 })
-
 
 test.describe('covered pages', () => {
   test('the location pick page asks for no fixes while another page covers it', async ({ app, page, context }) => {

@@ -149,6 +149,22 @@ describe('navigator', () => {
     expect(nav.stack[1]!.args).toEqual({ data: [{ id: 'u-1' }], organizationId: 'org-pl' })
   })
 
+  it('should let the top page take back presses for itself, wherever it stands', async () => {
+    const { nav } = await started()
+    void nav.push('login')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const handler = vi.fn()
+    const remove = nav.onPageBack(nav.stack[1]!.key, handler)
+    expect(nav.back()).toBe(true)
+    expect(handler).toHaveBeenCalledOnce()
+    expect(nav.stack).toHaveLength(2)
+    remove()
+    const back = settled(nav)
+    expect(nav.back()).toBe(true)
+    await back
+    expect(nav.stack).toHaveLength(1)
+  })
+
   it('should close a page by its key only while it is on top', async () => {
     const { nav } = await started()
     const opened = nav.push('noDataPage')

@@ -104,7 +104,9 @@ export interface Navigator {
   canPop(): boolean
   /** Called when back is asked for on the last page; returns a remover. */
   onRootBack(handler: () => void): () => void
-  /** Android's back button: pops, or on the last page asks the root handlers; false when none took it. */
+  /** Called in place of closing the page `key` when back is asked for while it is on top; returns a remover. */
+  onPageBack(key: string, handler: () => void): () => void
+  /** Android's back button: the top page's own handler, else pops, else asks the root handlers; false when none took it. */
   back(): boolean
 }
 
@@ -116,6 +118,7 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
   })
   const stack = shallowReactive<PageEntry[]>([])
   const rootBack = new Set<() => void>()
+  const pageBack = new Map<string, () => void>()
   const pending = new Map<string, Pending>()
   let discarding = false
   // a back step is on its way: a second one (a quick double tap) would close the page below too
@@ -140,6 +143,7 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
   function popTo(index: number): void {
     while (stack.length - 1 > index) {
       const popped = stack.pop()!
+      pageBack.delete(popped.key)
       const below = stack[stack.length - 1] ?? null
       if (!discarding) {
         observer.didPop(popped.name, below?.name ?? null)
@@ -158,6 +162,7 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
       const previous = stack[stack.length - 1] ?? null
       if (kind === 'replace' && previous) {
         stack.pop()
+        pageBack.delete(previous.key)
         previous.settle?.(undefined)
       }
       const below = stack[stack.length - 1] ?? null
@@ -259,7 +264,19 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
       rootBack.add(handler)
       return () => rootBack.delete(handler)
     },
+    onPageBack(key, handler) {
+      pageBack.set(key, handler)
+      return () => {
+        if (pageBack.get(key) === handler) pageBack.delete(key)
+      }
+    },
     back() {
+      const top = stack[stack.length - 1]
+      const own = top && pageBack.get(top.key)
+      if (own) {
+        own()
+        return true
+      }
       if (stack.length > 1) {
         nav.pop()
         return true
