@@ -43,6 +43,26 @@ test.describe('back presses', () => {
   })
 })
 
+test.describe('back arrow', () => {
+  test('a quick double tap closes one page', async ({ app, page }) => {
+    await app.start(SIGNED_IN)
+    await page.getByRole('button', { name: /^软件服务/ }).click()
+    await expect(page.getByRole('heading', { name: '软件服务' })).toBeVisible()
+    await app.push('noDataPage', { title: '第二页' })
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()
+
+    await app.top().getByRole('button', { name: '返回' }).dblclick()
+    await expect(page.getByRole('heading', { name: '软件服务' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'noDataPage'])
+    expect(await app.routeInAddress()).toBe('noDataPage')
+
+    // the next tap, once the first closing is done, goes through
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '任务发布' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/'])
+  })
+})
+
 test.describe('page code that does not arrive', () => {
   test('shows "页面加载失败", and "返回" leads back to the page below', async ({ app, page }) => {
     await app.start(SIGNED_IN)
