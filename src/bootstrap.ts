@@ -9,7 +9,7 @@ import { createNavigator, installNavigator } from './router/navigator'
 import { MyRouteObserver } from './router/observer'
 import { provideStores } from './stores'
 import { restoreUser } from './config/session'
-import { homeRoute, routeTable } from './router/routes'
+import { routes } from './router/routes'
 import { listenBackButton } from './platform/backButton'
 import { installTestHooks } from './testHooks'
 import { setLoginOpener } from './net/clients'
@@ -35,8 +35,8 @@ listenBackButton(nav)
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(nav)
 // Fetch the first screens' code alongside start-up instead of after the session is read: the home
 // screen, and the log-in page (small; most starts of a signed-out app need it at once).
-void homeRoute()
-void routeTable.login?.()
+void routes['/'].page?.()
+void routes.login.page?.()
 app.mount('#app')
 
 void restoreUser()

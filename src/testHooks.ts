@@ -34,7 +34,7 @@ export function installTestHooks(nav: Navigator): void {
   }
   const hooks: TestHooks = {
     async push(name, args) {
-      const value = await nav.push(name, args)
+      const value = await nav.pushByName(name, args)
       hooks.lastResult = { value }
       return value
     },

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createNavigator } from './navigator'
 import { MyRouteObserver } from './observer'
+import { pops, route, type RouteDecl } from './routes'
 
 async function started() {
   const lines: string[] = []
@@ -25,7 +26,7 @@ describe('navigator', () => {
     const { nav, lines } = await started()
     void nav.push('noDataPage', { title: 'x' })
     await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
-    void nav.push('NoDataPage')
+    void nav.pushByName('NoDataPage')
     await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
     expect(lines).toEqual([
       'didPush route: /,previousRoute:null',
@@ -93,5 +94,112 @@ describe('navigator', () => {
     expect(handler).toHaveBeenCalledOnce()
     remove()
     expect(nav.back()).toBe(false)
+  })
+
+  it('should close one page on a quick double pop', async () => {
+    const { nav } = await started()
+    const first = nav.push('noDataPage', { title: '第一页' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const second = nav.push('noDataPage', { title: '第二页' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+    const back = settled(nav)
+    nav.pop('once')
+    nav.pop('twice')
+    await back
+    expect(await second).toBe('once')
+    expect(nav.stack.map((e) => e.args)).toEqual([undefined, { title: '第一页' }])
+    // the next pop, once the first has settled, goes through
+    nav.pop()
+    expect(await first).toBeUndefined()
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it('should settle a push overtaken in the same tick with undefined, and open the later page', async () => {
+    const { nav } = await started()
+    const overtaken = nav.push('noDataPage', { title: '慢' })
+    const later = nav.push('noDataPage', { title: '快' })
+    expect(await overtaken).toBeUndefined()
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    expect(nav.stack[1]!.args).toEqual({ title: '快' })
+    nav.pop('done')
+    expect(await later).toBe('done')
+  })
+
+  it.each<[string, string, unknown, { name: string | null; route: string | null; args: unknown }]>([
+    ['a name outside the table', 'NoDataPage', { title: 'x' }, { name: null, route: null, args: undefined }],
+    ['arguments the route refuses', 'noDataPage', { title: 7 }, { name: null, route: null, args: undefined }],
+    ['a route whose page is not built yet', 'wallet', undefined, { name: null, route: null, args: undefined }],
+    ['a known route with good arguments', 'noDataPage', { title: '通知', extra: 1 }, { name: 'noDataPage', route: 'noDataPage', args: { title: '通知' } }],
+  ])('should open a run-time name: %s', async (_case, name, args, expected) => {
+    const { nav } = await started()
+    void nav.pushByName(name, args)
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const top = nav.stack[1]!
+    expect({ name: top.name, route: top.route, args: top.args }).toEqual(expected)
+    const unknownPage = nav.stack[1]!.component
+    void nav.pushByName('NoSuchPage')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+    expect(nav.stack[2]!.component === unknownPage).toBe(expected.route === null)
+  })
+
+  it('should keep the read arguments of a route not built yet, for the page that comes', async () => {
+    const { nav } = await started()
+    void nav.push('dailyWorkReport', { data: [{ id: 'u-1' }], organizationId: 'org-pl' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    expect(nav.stack[1]!.args).toEqual({ data: [{ id: 'u-1' }], organizationId: 'org-pl' })
+  })
+
+  it('should let the top page take back presses for itself, wherever it stands', async () => {
+    const { nav } = await started()
+    void nav.push('login')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const handler = vi.fn()
+    const remove = nav.onPageBack(nav.stack[1]!.key, handler)
+    expect(nav.back()).toBe(true)
+    expect(handler).toHaveBeenCalledOnce()
+    expect(nav.stack).toHaveLength(2)
+    remove()
+    const back = settled(nav)
+    expect(nav.back()).toBe(true)
+    await back
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it('should close a page by its key only while it is on top', async () => {
+    const { nav } = await started()
+    const opened = nav.push('noDataPage')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const covered = nav.stack[1]!.key
+    void nav.push('noDataPage')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+    nav.popPage(covered, 'late')
+    await Promise.resolve()
+    expect(nav.stack).toHaveLength(3)
+    const back = settled(nav)
+    nav.pop()
+    await back
+    nav.popPage(covered, 'now')
+    expect(await opened).toBe('now')
+  })
+
+  it('should type names, arguments and popped values', () => {
+    const nav = createNavigator({ history: createMemoryHistory() })
+    // only compiled, never run: each line states what the type checker allows
+    const typed = () => {
+      expectTypeOf(nav.push('noDataPage', { title: 'x' })).toEqualTypeOf<Promise<undefined>>()
+      expectTypeOf(nav.pushByName('anything', { any: 1 })).toEqualTypeOf<Promise<unknown>>()
+      void nav.push('noDataPage')
+      void nav.push('dailyWorkReport', { data: [], organizationId: 'org-pl' })
+      // @ts-expect-error a name outside the table
+      void nav.push('NoDataPage')
+      // @ts-expect-error a title that is not a text
+      void nav.push('noDataPage', { title: 1 })
+      // @ts-expect-error this route takes its arguments
+      void nav.push('dailyWorkReport')
+      // @ts-expect-error this route takes none
+      void nav.push('wallet', { id: 'w' })
+    }
+    expect(typed).toBeTypeOf('function')
+    expectTypeOf(route({ pops: pops<'refresh'>() })).toEqualTypeOf<RouteDecl<undefined, 'refresh'>>()
   })
 })

@@ -1,35 +1,169 @@
 import type { Component } from 'vue'
 import { testHarnessRoutes } from '@/testHarness/routes'
+import * as a from './args'
+import type { ArgReader } from './args'
 
-type PageLoader = () => Promise<{ default: Component }>
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** Only for typing: the value a page pops with. */
+export interface PopsWith<R> {
+  readonly value?: R
+}
+
+/** Declares the value a route's page pops with, e.g. `pops: pops<'refresh'>()`. */
+export function pops<R>(): PopsWith<R> {
+  return {}
+}
+
+/** One route: its page, the reader of its arguments, and the value its page pops with. */
+export interface RouteDecl<A, R> {
+  /** The page's code; without it the route shows the unknown-route page (not built yet). */
+  readonly page?: PageLoader
+  readonly args: ArgReader<A>
+  readonly pops?: PopsWith<R>
+}
+
+export function route<R = undefined>(decl: { page?: PageLoader; pops?: PopsWith<R> }): RouteDecl<undefined, R>
+export function route<A, R = undefined>(decl: { page?: PageLoader; args: ArgReader<A>; pops?: PopsWith<R> }): RouteDecl<A, R>
+export function route(decl: { page?: PageLoader; args?: ArgReader<unknown> }): RouteDecl<unknown, unknown> {
+  return { page: decl.page, args: decl.args ?? a.none }
+}
 
 /**
  * The route table: the only place where route names are bound to pages. Names are
- * case-sensitive; a name outside the table shows the unknown-route page.
+ * case-sensitive; a name outside the table shows the unknown-route page. A route without a
+ * `page` is one whose page is not built yet: it shows the unknown-route page too.
  */
-export const routeTable: Record<string, PageLoader> = {
+export const routes = {
+  // the home screen, the route every start begins at
+  '/': route({ page: () => import('@/pages/home/MyApp.vue') }),
+
   // sign-in
-  login: () => import('@/pages/login/Login.vue'),
-  register: () => import('@/pages/login/Register.vue'),
-  resetPwd: () => import('@/pages/login/ResetPwd.vue'),
-  privacy: () => import('@/pages/login/Privacy.vue'),
+  login: route({ page: () => import('@/pages/login/Login.vue') }),
+  register: route({ page: () => import('@/pages/login/Register.vue') }),
+  resetPwd: route({ page: () => import('@/pages/login/ResetPwd.vue') }),
+  privacy: route({ page: () => import('@/pages/login/Privacy.vue') }),
   // role shells and home
-  bottomBar: () => import('@/pages/home/BottomBar.vue'),
-  customerBottomBar: () => import('@/pages/home/CustomerBottomBar.vue'),
-  orgSelectList: () => import('@/pages/home/OrgSelectList.vue'),
-  myTask: () => import('@/pages/home/MyTask.vue'),
+  bottomBar: route({ page: () => import('@/pages/home/BottomBar.vue') }),
+  customerBottomBar: route({ page: () => import('@/pages/home/CustomerBottomBar.vue') }),
+  orgSelectList: route({ page: () => import('@/pages/home/OrgSelectList.vue') }),
+  myTask: route({ page: () => import('@/pages/home/MyTask.vue') }),
   // placeholders and device pages
-  noDataPage: () => import('@/pages/common/NoDataPage.vue'),
-  jPushTest: () => import('@/pages/common/JPushTest.vue'),
-  positionPage: () => import('@/pages/common/PositionPage.vue'),
-  showPositionPage: () => import('@/pages/common/ShowPositionPage.vue'),
-  // pages that host controls for the browser tests, only in builds made for them
-  ...(import.meta.env.VITE_TEST_HOOKS === '1' ? testHarnessRoutes : {}),
+  noDataPage: route({
+    page: () => import('@/pages/common/NoDataPage.vue'),
+    args: a.optionalArgs({ title: a.optional(a.text) }),
+  }),
+  jPushTest: route({ page: () => import('@/pages/common/JPushTest.vue') }),
+  positionPage: route({ page: () => import('@/pages/common/PositionPage.vue') }),
+  showPositionPage: route({
+    page: () => import('@/pages/common/ShowPositionPage.vue'),
+    args: a.optionalArgs({
+      data: a.optional(
+        a.map({
+          latitude: a.optional(a.number),
+          longitude: a.optional(a.number),
+          detail: a.optional(a.text),
+          city: a.optional(a.text),
+        }),
+      ),
+    }),
+  }),
+
+  // inspection service tasks
+  releaseDetectionList: route({ args: a.optionalArgs({ type: a.optional(a.text), selectType: a.optional(a.text) }) }),
+  releaseDetection: route({}),
+  editUserMsg: route({}),
+  editAddressMsg: route({}),
+  editProductMsg: route({}),
+  releaseDetectionDetails: route({}),
+  myReleaseDectionList: route({}),
+  assignTask: route({}),
+
+  // service reports and stationed service
+  residentPage: route({}),
+  serviceReport: route({}),
+  serviceEditUserMsg: route({}),
+  serviceReportList: route({}),
+  serviceReportDetails: route({}),
+  addTaskUserList: route({}),
+  generalResidentDetails: route({}),
+  taskUserDetails: route({}),
+
+  // form engine and defect handling
+  submitProduct: route({}),
+  product: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  productDetails: route({}),
+  editProduct: route({}),
+  supplierQualityPage: route({}),
+  customerQualityPage: route({}),
+  multiInputPage: route({}),
+
+  // product checks and problem feedback
+  problem: route({}),
+  problemCreate: route({}),
+  problemDetails: route({}),
+  productDailyDataPage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  productCheckHomePage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  productCheckDetailsPage: route({}),
+  productCheckSubmitPage: route({}),
+  productCheckTaskDetailsPage: route({}),
+
+  // work records
+  detectionService: route({}),
+  myCost: route({}),
+  myReport: route({}),
+  createProductStatus: route({}),
+  reportDetails: route({}),
+  createCostPage: route({}),
+  costDetails: route({}),
+  attendancePage: route({}),
+  rangeReportDetails: route({}),
+  publisherReport: route({}),
+  personalCostPage: route({}),
+  editCost: route({}),
+  dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
+
+  // account
+  updateApp: route({}),
+  modifyData: route({}),
+  scannerPage: route({}),
+  messagePage: route({}),
+  modifyEmail: route({}),
+  certificated: route({}),
+  settingPage: route({}),
+  msgListPage: route({}),
+  wallet: route({}),
+  withdrawalRecords: route({}),
+  withdrawal: route({}),
+  bankCard: route({}),
+  bankCard_create: route({}),
+  walletListPage: route({}),
 }
 
-export const homeRoute: PageLoader = () => import('@/pages/home/MyApp.vue')
+type Routes = typeof routes
+
+export type RouteName = keyof Routes
+export const HOME = '/' satisfies RouteName
+
+/** The arguments a route's page reads, as its reader gives them. */
+export type RouteArgs<N extends RouteName> = Routes[N] extends RouteDecl<infer A, unknown> ? A : never
+/** The value a route's page pops with (its opener may also get `undefined`). */
+export type RoutePops<N extends RouteName> = Routes[N] extends RouteDecl<unknown, infer R> ? R : never
+
 export const unknownRoute: PageLoader = () => import('@/pages/common/UnKnowPage.vue')
 
-export function hasRoute(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(routeTable, name)
+// pages that host controls for the browser tests, only in builds made for them
+const harness: Record<string, RouteDecl<undefined, unknown>> =
+  import.meta.env.VITE_TEST_HOOKS === '1' ? Object.fromEntries(Object.entries(testHarnessRoutes).map(([name, page]) => [name, route({ page })])) : {}
+
+const own = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name)
+
+export function isRouteName(name: string): name is RouteName {
+  return own(routes, name)
+}
+
+/** The route of a name from anywhere (the server, a message, a test); undefined outside the table. */
+export function findRoute(name: string): RouteDecl<unknown, unknown> | undefined {
+  if (isRouteName(name)) return routes[name]
+  return own(harness, name) ? harness[name] : undefined
 }

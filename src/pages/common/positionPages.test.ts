@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { acceptFix, workAddress } from './positionPage'
-import { placeArgument, placeOf } from './showPositionPage'
+import { placeOf } from './showPositionPage'
+import { RouteArgsError } from '@/router/args'
+import { routes } from '@/router/routes'
 import { readSuggestions } from '@/platform/placeSuggestion'
 
 describe('location pick page', () => {
@@ -54,10 +56,20 @@ describe('location show page', () => {
   it.each([
     [undefined, undefined],
     [{ id: 'x' }, undefined],
-    [{ data: '苏州' }, undefined],
+    [{ data: null }, undefined],
     [{ data: { detail: '星湖街' } }, { detail: '星湖街' }],
+    [{ data: { id: 'att-1', latitude: 31.2, longitude: 120.6, detail: null } }, { latitude: 31.2, longitude: 120.6 }],
   ])('should read the place from the arguments %o', (args, data) => {
-    expect(placeArgument(args)).toEqual(data)
+    expect(routes.showPositionPage.args(args)?.data).toEqual(data)
+  })
+
+  it.each([
+    ['a "data" that is not a map', { data: '苏州' }],
+    ['a latitude that is a text', { data: { latitude: '31.2', longitude: 120.6 } }],
+    ['a city that is a number', { data: { detail: '星湖街', city: 320500 } }],
+    ['arguments that are a list', [{ detail: '星湖街' }]],
+  ])('should refuse %s', (_case, args) => {
+    expect(() => routes.showPositionPage.args(args)).toThrow(RouteArgsError)
   })
 
   it('should read suggestions, dropping locations that are not two numbers', () => {

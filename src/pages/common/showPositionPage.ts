@@ -1,23 +1,9 @@
 import type { MapCoordinate } from '@/platform/location'
 import type { PlaceSuggestion } from '@/platform/placeSuggestion'
+import type { RouteArgs } from '@/router/routes'
 
-/** The keys of a place that the show page reads. */
-export interface PlaceData {
-  latitude?: unknown
-  longitude?: unknown
-  detail?: unknown
-  city?: unknown
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The "data" map of the page's arguments, if any. */
-export function placeArgument(args: unknown): PlaceData | undefined {
-  if (!isRecord(args) || !isRecord(args.data)) return undefined
-  return args.data
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+/** The place the page shows: the keys of the "data" map of its arguments that it reads. */
+export type PlaceData = NonNullable<NonNullable<RouteArgs<'showPositionPage'>>['data']>
 
 /**
  * Where the marker goes: the place's own coordinates when it has both, else the first of the
@@ -29,6 +15,6 @@ export async function placeOf(
 ): Promise<MapCoordinate | undefined> {
   const { latitude, longitude } = data
   if (typeof latitude === 'number' && typeof longitude === 'number') return { latitude, longitude }
-  const suggestions = await search(text(data.detail), text(data.city))
+  const suggestions = await search(data.detail ?? '', data.city ?? '')
   return suggestions[0]?.location ?? suggestions[1]?.location
 }

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { RouteArgsError } from './args'
+import { routes } from './routes'
+
+describe('route argument readers', () => {
+  it.each<[string, (raw: unknown) => unknown, unknown, unknown]>([
+    ['noDataPage without arguments', routes.noDataPage.args, undefined, undefined],
+    ['noDataPage with null', routes.noDataPage.args, null, undefined],
+    ['noDataPage with a title', routes.noDataPage.args, { title: '软件服务' }, { title: '软件服务' }],
+    ['noDataPage with a null title, as JSON gives it', routes.noDataPage.args, { title: null }, {}],
+    ['noDataPage, keys it does not read dropped', routes.noDataPage.args, { title: 'a', id: 3 }, { title: 'a' }],
+    ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
+    ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
+    ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+  ])('should read %s', (_case, read, raw, expected) => {
+    expect(read(raw)).toEqual(expected)
+  })
+
+  it.each<[string, (raw: unknown) => unknown, unknown, string]>([
+    ['a title that is a number', routes.noDataPage.args, { title: 5 }, 'arguments.title: expected a text, got number'],
+    ['arguments that are a text', routes.noDataPage.args, '软件服务', 'arguments: expected a map, got string'],
+    ['arguments that are a list', routes.product.args, ['task'], 'arguments: expected a map, got a list'],
+    ['a "data" that is not a text', routes.product.args, { data: { tab: 1 } }, 'arguments.data: expected a text, got object'],
+    ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
+    ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
+    ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+  ])('should refuse %s', (_case, read, raw, message) => {
+    expect(() => read(raw)).toThrow(new RouteArgsError(message))
+  })
+})

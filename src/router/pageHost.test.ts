@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import App from '@/App.vue'
+import { createNavigator, installNavigator, type Navigator } from './navigator'
+import { MyRouteObserver } from './observer'
+
+// the home screen as a plain page, so that no start-up runs
+vi.mock('@/pages/home/MyApp.vue', () => ({ __esModule: true, default: defineComponent(() => () => h('p', '首页')) }))
+// a page whose code cannot be fetched (offline, or removed by an app update)
+vi.mock('@/pages/common/JPushTest.vue', () => {
+  throw new TypeError('Failed to fetch dynamically imported module')
+})
+// a page that shows whether it is on top
+vi.mock('@/pages/home/MyTask.vue', async () => {
+  const { usePageActive } = await import('./navigator')
+  return {
+    __esModule: true,
+    default: defineComponent(() => {
+      const active = usePageActive()
+      return () => h('p', { class: 'state' }, active.value ? 'top' : 'covered')
+    }),
+  }
+})
+
+let wrapper: VueWrapper | undefined
+
+async function mounted(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
+  const nav = installNavigator(createNavigator({ history: createMemoryHistory(), observer: new MyRouteObserver(() => undefined) }))
+  await nav.router.push('/')
+  await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
+  wrapper = mount(App, { attachTo: document.body })
+  return { nav, wrapper }
+}
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('page host', () => {
+  it('should show a page that failed to load as a message, whose "返回" closes it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { nav, wrapper } = await mounted()
+    const opened = nav.push('jPushTest')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('页面加载失败'))
+    const top = wrapper.findAll('.page-host').at(-1)!
+    await top.get('button').trigger('click')
+    expect(await opened).toBeUndefined()
+    await flushPromises()
+    expect(nav.stack).toHaveLength(1)
+    expect(wrapper.text()).toContain('首页')
+    expect(wrapper.text()).not.toContain('页面加载失败')
+  })
+
+  it('should offer a reload instead when the failed page is the only one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { nav, wrapper } = await mounted()
+    await nav.replaceAll('jPushTest')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('页面加载失败'))
+    expect(wrapper.get('.page-host button').text()).toBe('重新加载')
+  })
+
+  it('should tell a page whether it is on top, and again when the page above it closes', async () => {
+    const { nav, wrapper } = await mounted()
+    void nav.push('myTask')
+    await vi.waitFor(() => expect(wrapper.find('.state').exists()).toBe(true))
+    expect(wrapper.get('.state').text()).toBe('top')
+    void nav.push('noDataPage')
+    await vi.waitFor(() => expect(wrapper.get('.state').text()).toBe('covered'))
+    nav.pop()
+    await vi.waitFor(() => expect(wrapper.get('.state').text()).toBe('top'))
+  })
+})
