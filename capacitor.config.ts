@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
   appName: '质量科维拉',
   webDir: 'dist',
   plugins: {
+    // On device requests go through native HTTP, as the HTTP layer expects: from the WebView's
+    // own origin every request would be cross-origin, which the service need not allow.
+    CapacitorHttp: { enabled: true },
     // Pages sit below the status bar and above the navigation bar, as in a browser, and the bars
     // show the brand colour behind light icons. Android 15 and later draw every app under its
     // bars, so MainActivity keeps the page clear of them itself.
