@@ -1,4 +1,5 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { mountOverlay } from './overlay'
 
 // Counts the toasts put on screen. The kit's toast instance does not give its message back (the
 // property only takes a new text), so whether a toast is still the one on screen is known here.
@@ -16,21 +17,16 @@ export function clearToast(): void {
   closeToast(true)
 }
 
-/** A dialog with "取消" and "确认"; resolves true when the user confirms. */
+/**
+ * The app's dialog with "取消" and "确认" over the page; resolves true on "确认", false on
+ * "取消" or a back press.
+ */
 export async function confirm(title: string, message = ''): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title,
-      message,
-      cancelButtonText: '取消',
-      confirmButtonText: '确认',
-      confirmButtonColor: '#1A8C7B',
-    })
-    return true
-  } catch (reason) {
-    if (reason === 'cancel' || reason === 'close') return false
-    throw reason
-  }
+  const { default: ConfirmDialog } = await import('@/components/ConfirmDialog.vue')
+  return new Promise((resolve) => {
+    // "closed" follows "confirm" too; the first answer stands
+    mountOverlay(ConfirmDialog, { title, message, onConfirm: () => resolve(true), onClosed: () => resolve(false) })
+  })
 }
 
 export interface ProgressToast {
