@@ -5,11 +5,21 @@ import { mountOverlay } from './overlay'
 // property only takes a new text), so whether a toast is still the one on screen is known here.
 let shownCount = 0
 
-/** Shows a short message in place of any toast on screen (one toast at a time). */
-export function toast(text: string): void {
+const TOAST_MS = 2000
+
+/** A text that says work is under way ("登录中...") shows with the kit's spinner. */
+export const isProgressText = (text: string): boolean => text.endsWith('...')
+
+/**
+ * Shows a short message in place of any toast on screen (one toast at a time). A text ending
+ * in "..." shows as a loading toast, for as long as any other, unless the next toast replaces it.
+ */
+export function toast(text: string, { forbidClick = false }: { forbidClick?: boolean } = {}): void {
   shownCount++
   closeToast(true)
-  showToast({ message: text, forbidClick: false, duration: 2000 })
+  const options = { message: text, forbidClick, duration: TOAST_MS }
+  if (isProgressText(text)) showLoadingToast(options)
+  else showToast(options)
 }
 
 export function clearToast(): void {
