@@ -189,6 +189,6 @@ describe('overlay host', () => {
     await vi.waitFor(() => expect(dialogTitles()).toHaveLength(1))
     await router.push('/login')
     expect(router.currentRoute.value.path).toBe('/login')
-    expect(openOverlays().map((o) => o.open)).toEqual([true])
+    expect(openOverlays().map((o) => o.state)).toEqual(['open'])
   })
 })

@@ -1,12 +1,12 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, type Component } from 'vue'
 
 /** A sheet or dialog opened from code; the overlay host draws it inside the app. */
 export interface Overlay {
   readonly id: number
   readonly component: Component
   readonly props: Record<string, unknown>
-  /** Bound to the component's `show`: false once it is asked to close. */
-  open: boolean
+  /** Drawn shut first and opened a tick later, so that it plays its opening; then closing. */
+  state: 'opening' | 'open' | 'closing'
 }
 
 const overlays = reactive<Overlay[]>([])
@@ -19,11 +19,25 @@ let lastId = 0
  */
 export function mountOverlay(component: Component, props: Record<string, unknown>): () => void {
   const id = ++lastId
-  overlays.push({ id, component: markRaw(component), props, open: true })
+  overlays.push({ id, component: markRaw(component), props, state: 'opening' })
+  void nextTick(() => {
+    const overlay = find(id)
+    if (overlay?.state === 'opening') overlay.state = 'open'
+  })
   return () => {
-    const overlay = overlays.find((o) => o.id === id)
-    if (overlay) overlay.open = false
+    const overlay = find(id)
+    if (overlay) shut(overlay)
   }
+}
+
+function find(id: number): Overlay | undefined {
+  return overlays.find((o) => o.id === id)
+}
+
+function shut(overlay: Overlay): void {
+  // one that never showed has no closing to play
+  if (overlay.state === 'opening') removeOverlay(overlay.id)
+  else overlay.state = 'closing'
 }
 
 /** What the host draws, oldest first. */
@@ -36,12 +50,12 @@ export function removeOverlay(id: number): void {
   if (index >= 0) overlays.splice(index, 1)
 }
 
-/** A back press: closes the newest overlay still open; false when none is. */
+/** A back press: closes the newest overlay not yet closing; false when there is none. */
 export function closeTopOverlay(): boolean {
   for (let i = overlays.length - 1; i >= 0; i--) {
     const overlay = overlays[i]!
-    if (overlay.open) {
-      overlay.open = false
+    if (overlay.state !== 'closing') {
+      shut(overlay)
       return true
     }
   }
@@ -49,9 +63,7 @@ export function closeTopOverlay(): boolean {
 }
 
 export function closeAllOverlays(): void {
-  overlays.forEach((o) => {
-    o.open = false
-  })
+  for (const overlay of [...overlays]) shut(overlay)
 }
 
 /** Tests: forget every overlay at once. */
