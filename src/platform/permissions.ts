@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 
-export type PermissionKind = 'location' | 'storage' | 'locationWhenInUse'
+export type PermissionKind = 'location' | 'storage' | 'locationWhenInUse' | 'camera'
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
 
 interface PermissionsBackend {
@@ -36,21 +36,69 @@ function promptGeolocation(): Promise<PermissionAnswer> {
   })
 }
 
+async function queryCamera(): Promise<PermissionAnswer> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied'
+  if (!navigator.permissions) return 'prompt'
+  try {
+    return (await navigator.permissions.query({ name: 'camera' })).state
+  } catch (error) {
+    // not every engine knows this name; opening the camera will tell
+    console.debug('permissions.query(camera) failed', error)
+    return 'prompt'
+  }
+}
+
+// A browser asks about the camera only when it is opened.
+async function promptCamera(): Promise<PermissionAnswer> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false })
+    stream.getTracks().forEach((track) => track.stop())
+    return 'granted'
+  } catch (error) {
+    // no camera, or one held by another app, still means access was allowed; the scanner says what is wrong
+    const refused = error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+    return refused ? 'denied' : 'granted'
+  }
+}
+
 const webPermissions: PermissionsBackend = {
   // a browser has no storage permission, and no separate one for "while in use"
   async check(kind) {
-    return kind === 'storage' ? 'granted' : queryGeolocation()
+    if (kind === 'storage') return 'granted'
+    return kind === 'camera' ? queryCamera() : queryGeolocation()
   },
   async request(kind) {
     if (kind === 'storage') return 'granted'
+    if (kind === 'camera') {
+      const state = await queryCamera()
+      return state === 'prompt' ? promptCamera() : state
+    }
     if (!('geolocation' in navigator)) return 'denied'
     const state = await queryGeolocation()
     return state === 'granted' ? state : promptGeolocation()
   },
 }
 
+/** The camera on a device, through the scanner plugin that uses it. */
+async function deviceCamera(ask: boolean): Promise<PermissionAnswer> {
+  try {
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
+    const { camera } = ask ? await BarcodeScanner.requestPermissions() : await BarcodeScanner.checkPermissions()
+    if (camera === 'granted' || camera === 'limited') return 'granted'
+    // Android answers "prompt-with-rationale" after a first refusal: it may still ask
+    return camera === 'denied' ? 'denied' : 'prompt'
+  } catch (error) {
+    // the scanner itself reports what keeps it from opening
+    console.debug('camera permission not read', error)
+    return 'prompt'
+  }
+}
+
 // Until the native geolocation plugin is wired, the WebView's own prompts serve the shell.
-const nativePermissions: PermissionsBackend = webPermissions
+const nativePermissions: PermissionsBackend = {
+  check: (kind) => (kind === 'camera' ? deviceCamera(false) : webPermissions.check(kind)),
+  request: (kind) => (kind === 'camera' ? deviceCamera(true) : webPermissions.request(kind)),
+}
 
 function backend(): PermissionsBackend {
   return Capacitor.isNativePlatform() ? nativePermissions : webPermissions
