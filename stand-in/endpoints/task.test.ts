@@ -131,3 +131,33 @@ describe('replies as the app reads them', () => {
     expect(reply.result).toMatchObject({ id: 't1', serial: 'JY20240501001', taskState: 'Stored', client: { email: 'chenxh@hzjg.example.cn' } })
   })
 })
+
+describe('uploaded files of the stand-in', () => {
+  async function upload(name: string, type: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new File(['%PNG'], name, { type }))
+    form.append('project', 'corvalaapp')
+    const response = await app.request(`/file/data/upload/?tenant=${TENANT}`, { method: 'POST', body: form })
+    const json: unknown = await response.json()
+    if (!isJsonObject(json) || !isJsonObject(json.result) || typeof json.result.fileName !== 'string') throw new Error('no stored name')
+    return json.result.fileName
+  }
+
+  const fetchStored = (name: string) => app.request(`/file/data/fetch/${encodeURIComponent(name)}?tenant=${TENANT}`)
+
+  it('should serve an uploaded image under its stored name, as the slots ask for it', async () => {
+    const stored = await upload('产品 正面#1.png', 'image/png')
+    const response = await fetchStored(stored)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('image/svg+xml')
+    expect(await response.text()).toContain('产品 正面#1.png')
+  })
+
+  it('should serve an uploaded document as its own type, and nothing under a name never stored', async () => {
+    const stored = await upload('检验作业指导书2024.pdf', 'application/pdf')
+    const response = await fetchStored(stored)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('application/pdf')
+    expect((await fetchStored('never-stored.png')).status).toBe(404)
+  })
+})
