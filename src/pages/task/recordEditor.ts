@@ -118,7 +118,8 @@ export class RecordEditorModel<R extends Keyed> {
     }
     if (!saved || this.closed) return
     if (kind === 'edit') {
-      // the page goes; the list's reply finds it gone
+      // the opener's card shows what was saved; the list's reply finds the page gone
+      this.kind.setCurrent(this.kind.current())
       void this.loadList()
       this.screen.close()
       return
