@@ -79,7 +79,10 @@ export const routes = {
 
   // inspection service tasks
   releaseDetectionList: route({ args: a.optionalArgs({ type: a.optional(a.text), selectType: a.optional(a.text) }) }),
-  releaseDetection: route({}),
+  releaseDetection: route({
+    page: () => import('@/pages/task/ReleaseDetection.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+  }),
   editUserMsg: route({ page: () => import('@/pages/task/EditUserMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editAddressMsg: route({ page: () => import('@/pages/task/EditAddressMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editProductMsg: route({ page: () => import('@/pages/task/EditProductMsg.vue') }),
