@@ -153,6 +153,18 @@ describe('uploaded files of the stand-in', () => {
     expect(await response.text()).toContain('产品 正面#1.png')
   })
 
+  it('should find the upload of the page that shows it, as an <img> asks without the origin', async () => {
+    const page = 'http://127.0.0.1:4999'
+    await app.request(`/__control/reset?tenant=${encodeURIComponent(page)}`, { method: 'POST' })
+    const form = new FormData()
+    form.append('file', new File(['%PNG'], '标签.png', { type: 'image/png' }))
+    const reply: unknown = await (await app.request('/file/data/upload/', { method: 'POST', body: form, headers: { Origin: page } })).json()
+    const stored = isJsonObject(reply) && isJsonObject(reply.result) ? String(reply.result.fileName) : ''
+    const response = await app.request(`/file/data/fetch/${encodeURIComponent(stored)}`, { headers: { Referer: `${page}/` } })
+    expect(response.status).toBe(200)
+    expect(await response.text()).toContain('标签.png')
+  })
+
   it('should serve an uploaded document as its own type, and nothing under a name never stored', async () => {
     const stored = await upload('检验作业指导书2024.pdf', 'application/pdf')
     const response = await fetchStored(stored)
