@@ -234,8 +234,12 @@ test.describe('publishing an inspection task', () => {
     await app.dialog('是否发送给客户').getByRole('button', { name: '是' }).click()
     // the created task's client has an address: it is put in again
     await expect(email.getByPlaceholder('请输入邮箱')).toHaveValue('jia@hzjg.example.cn')
+    // a second tap while the first is on its way e-mails nobody twice
+    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 600, times: 1 })
+    await email.getByRole('button', { name: '确认' }).click()
     await email.getByRole('button', { name: '确认' }).click()
     await app.dialog('发送成功').getByRole('button', { name: '否' }).click()
+    expect(await standIn.requests({ path: 'task/send-confirm' })).toHaveLength(2)
     await expect(page.getByRole('heading', { name: '检验服务' })).toBeHidden()
     const { createdTasks } = await standIn.data<{ createdTasks: { taskState: string }[] }>()
     expect(createdTasks).toMatchObject([{ taskState: 'Stored' }])

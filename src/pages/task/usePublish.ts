@@ -63,23 +63,37 @@ export function usePublish(options: { copy: boolean; leave: () => void; now?: ()
     go('yes')
   }
 
-  // the address goes as typed: the service tells a bad one
-  async function doSure(): Promise<void> {
-    toast('请求中...')
-    if (!(await sendTaskToClient(createdId(), email.value))) return
-    clearToast()
-    go('emailSent')
+  // a second tap while a dialog's request runs would e-mail the client twice
+  let answering = false
+  async function once(work: () => Promise<void>): Promise<void> {
+    if (answering) return
+    answering = true
+    try {
+      await work()
+    } finally {
+      answering = false
+    }
   }
+
+  // the address goes as typed: the service tells a bad one
+  const doSure = () =>
+    once(async () => {
+      toast('请求中...')
+      if (!(await sendTaskToClient(createdId(), email.value))) return
+      clearToast()
+      go('emailSent')
+    })
 
   function assign(): void {
     go('assign')
     void navigator().pushByName('assignTask', { id: createdId() })
   }
 
-  async function confirmSendTask(): Promise<void> {
-    toast('任务发布中...')
-    if (await publishTask(createdId())) go('published')
-  }
+  const confirmSendTask = () =>
+    once(async () => {
+      toast('任务发布中...')
+      if (await publishTask(createdId())) go('published')
+    })
 
   return {
     submitting,
