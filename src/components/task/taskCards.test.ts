@@ -9,9 +9,6 @@ import MsgUserDetails from './MsgUserDetails.vue'
 import SelectFileBox from './SelectFileBox.vue'
 import SelectImgBox from './SelectImgBox.vue'
 import TaskTextItemLi from './TaskTextItemLi.vue'
-import { pickAndUploadFile } from './pickFile'
-
-vi.mock('./pickFile', () => ({ pickAndUploadFile: vi.fn() }))
 
 const client = { id: 'cu-03', name: '林海涛', tel: '13812345678', email: 'zhang.san@example.com', company: '宁波东海模具有限公司' }
 
@@ -104,7 +101,7 @@ describe('the attachment slots', () => {
   })
 
   it('should pick a file only while the slot is empty, and report two empty texts on delete', async () => {
-    vi.mocked(pickAndUploadFile).mockResolvedValue({ fileName: 'k3-0-说明.pdf', originalFileName: '说明.pdf' })
+    const select = vi.spyOn(ComSelectFile, 'selectFile').mockImplementation(async (done) => done({ name: '说明.pdf', path: 'k3-0-说明.pdf', type: 'pdf' }))
     const wrapper = mount(SelectFileBox, { props: { title: '', path: '', width: 100, label: '作业指导书' } })
     expect(wrapper.get('.slot').attributes('style')).toContain('height: 70px')
     expect(wrapper.find('.caption').exists()).toBe(false)
@@ -115,7 +112,7 @@ describe('the attachment slots', () => {
     await wrapper.setProps({ path: 'k3-0-说明.pdf', title: '说明.pdf' })
     await wrapper.get('[aria-label="作业指导书已上传"]').trigger('click')
     await flushPromises()
-    expect(pickAndUploadFile).toHaveBeenCalledTimes(1)
+    expect(select).toHaveBeenCalledTimes(1)
     expect(wrapper.get('.caption').text()).toBe('说明.pdf')
     await wrapper.get('[aria-label="删除作业指导书"]').trigger('click')
     expect(wrapper.emitted('change')?.[1]).toEqual(['', ''])
