@@ -1,7 +1,8 @@
 import type { Component } from 'vue'
 import { testHarnessRoutes } from '@/testHarness/routes'
+import { isJsonObject, type JsonObject } from '@/records/rule'
 import * as a from './args'
-import type { ArgReader } from './args'
+import type { ArgReader, Field } from './args'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -13,6 +14,12 @@ export interface PopsWith<R> {
 /** Declares the value a route's page pops with, e.g. `pops: pops<'refresh'>()`. */
 export function pops<R>(): PopsWith<R> {
   return {}
+}
+
+/** A JSON map handed over whole (a form item as its writer gives it). */
+const jsonMap: Field<JsonObject> = (value, path) => {
+  if (isJsonObject(value)) return value
+  throw new a.RouteArgsError(`${path}: expected a map`)
 }
 
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
@@ -96,7 +103,11 @@ export const routes = {
   editProduct: route({}),
   supplierQualityPage: route({}),
   customerQualityPage: route({}),
-  multiInputPage: route({}),
+  multiInputPage: route({
+    page: () => import('@/pages/form/MultiInputPage.vue'),
+    args: a.args({ data: jsonMap }),
+    pops: pops<'update'>(),
+  }),
 
   // product checks and problem feedback
   problem: route({}),
