@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { testHarnessRoutes } from '@/testHarness/routes'
-import { isJsonObject, type JsonObject } from '@/records/rule'
+import { FeedbackList } from '@/records/feedback'
+import { isJsonObject, RecordReadError, type JsonObject, type RecordDef } from '@/records/rule'
 import * as a from './args'
 import type { ArgReader, Field } from './args'
 
@@ -20,6 +21,19 @@ export function pops<R>(): PopsWith<R> {
 const jsonMap: Field<JsonObject> = (value, path) => {
   if (isJsonObject(value)) return value
   throw new a.RouteArgsError(`${path}: expected a map`)
+}
+
+/** A server record, read by its own reader. */
+function record<T>(def: RecordDef<T>): Field<T> {
+  return (value, path) => {
+    if (!isJsonObject(value)) throw new a.RouteArgsError(`${path}: expected a map for ${def.name}`)
+    try {
+      return def.fromJson(value)
+    } catch (error) {
+      if (error instanceof RecordReadError) throw new a.RouteArgsError(`${path}: ${error.message}`)
+      throw error
+    }
+  }
 }
 
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
@@ -97,10 +111,13 @@ export const routes = {
   taskUserDetails: route({}),
 
   // form engine and defect handling
-  submitProduct: route({}),
-  product: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
+  product: route({ page: () => import('@/pages/form/Product.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   productDetails: route({}),
-  editProduct: route({}),
+  editProduct: route({
+    page: () => import('@/pages/form/EditProduct.vue'),
+    args: a.optionalArgs({ paramsData: a.optional(record(FeedbackList)) }),
+  }),
   supplierQualityPage: route({}),
   customerQualityPage: route({}),
   multiInputPage: route({
