@@ -68,7 +68,8 @@ describe('the correction of a filed report', () => {
     const posted = fakeService(...replies(), { code: 0, message: '', result: { msg: 'success' } })
     const { nav, wrapper } = await started()
     void nav.push('editProduct', { paramsData: filedCase })
-    await vi.waitFor(() => expect(top(wrapper).findAll('input').length).toBeGreaterThan(0))
+    // the page's code is transformed at its first opening
+    await vi.waitFor(() => expect(top(wrapper).findAll('input').length).toBeGreaterThan(0), { timeout: 5000 })
     return { nav, wrapper, posted }
   }
 
@@ -126,7 +127,7 @@ describe('the correction of a filed report', () => {
     const posted = fakeService()
     const { nav, wrapper } = await started()
     void nav.push('editProduct', args)
-    await vi.waitFor(() => expect(top(wrapper).text()).toContain('产品参数修改'))
+    await vi.waitFor(() => expect(top(wrapper).text()).toContain('产品参数修改'), { timeout: 5000 })
     await flushPromises()
     expect(top(wrapper).find('.form-define-page').exists()).toBe(false)
     expect(posted).toEqual([])
