@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import { testHarnessRoutes } from '@/testHarness/routes'
-import { FeedbackList } from '@/records/feedback'
-import { isJsonObject, RecordReadError, type JsonObject, type RecordDef } from '@/records/rule'
+import { isJsonObject, type JsonObject } from '@/records/rule'
 import * as a from './args'
 import type { ArgReader, Field } from './args'
 
@@ -17,23 +16,13 @@ export function pops<R>(): PopsWith<R> {
   return {}
 }
 
-/** A JSON map handed over whole (a form item as its writer gives it). */
+/**
+ * A JSON map handed over whole: a form item as its writer gives it, or a record that its page
+ * reads itself (so that the record's reader stays out of the first load).
+ */
 const jsonMap: Field<JsonObject> = (value, path) => {
   if (isJsonObject(value)) return value
   throw new a.RouteArgsError(`${path}: expected a map`)
-}
-
-/** A server record, read by its own reader. */
-function record<T>(def: RecordDef<T>): Field<T> {
-  return (value, path) => {
-    if (!isJsonObject(value)) throw new a.RouteArgsError(`${path}: expected a map for ${def.name}`)
-    try {
-      return def.fromJson(value)
-    } catch (error) {
-      if (error instanceof RecordReadError) throw new a.RouteArgsError(`${path}: ${error.message}`)
-      throw error
-    }
-  }
 }
 
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
@@ -116,7 +105,7 @@ export const routes = {
   productDetails: route({}),
   editProduct: route({
     page: () => import('@/pages/form/EditProduct.vue'),
-    args: a.optionalArgs({ paramsData: a.optional(record(FeedbackList)) }),
+    args: a.optionalArgs({ paramsData: a.optional(jsonMap) }),
   }),
   supplierQualityPage: route({}),
   customerQualityPage: route({}),

@@ -2,9 +2,9 @@
  * Correcting the report of a filed defect case: which form, the stored answers put back, and the
  * body that names the case and its report.
  */
-import type { FeedbackList } from '@/records/feedback'
+import { FeedbackList } from '@/records/feedback'
 import type { FormDefineResult } from '@/records/formDefine'
-import type { JsonObject } from '@/records/rule'
+import { RecordReadError, type JsonObject } from '@/records/rule'
 import { changeData } from './prefill'
 import { withCaseIds, type FormSubmission } from './submission'
 
@@ -14,6 +14,17 @@ export interface Correction {
   formDataId: string
   /** `changeData` over the case's stored answers. */
   onDefineLoaded: (define: FormDefineResult) => FormDefineResult
+}
+
+/** The case the correction page was opened on, read as a record; nothing when it does not read as one. */
+export function readCase(json: JsonObject | undefined): FeedbackList | undefined {
+  if (json === undefined) return undefined
+  try {
+    return FeedbackList.fromJson(json)
+  } catch (error) {
+    if (error instanceof RecordReadError) return undefined
+    throw error
+  }
 }
 
 /**

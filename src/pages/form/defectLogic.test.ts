@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RouteArgsError } from '@/router/args'
 import { routes } from '@/router/routes'
 import * as toasts from '@/utils/toast'
-import { correctionBody, correctionOf } from './correction'
+import { correctionBody, correctionOf, readCase } from './correction'
 import { firstTab } from './productTabs'
 import { defectForm, itemOf } from './testForm'
 import { REPEAT_TOAST, useSubmitting } from './useSubmitting'
@@ -57,10 +57,11 @@ describe('a correction', () => {
 })
 
 describe('route arguments of the form pages', () => {
-  it('should read the case of a correction through its record', () => {
+  it('should read the case of a correction through its record, and nothing from a map of another shape', () => {
     const args = routes.editProduct.args({ paramsData: { id: 'df-1', formData: { id: 'fd-1', dataPacket: { diameter: [5.1] } }, extra: 1 } })
-    expect(args?.paramsData).toMatchObject({ id: 'df-1', formData: { id: 'fd-1', dataPacket: { diameter: [5.1] } } })
+    expect(readCase(args?.paramsData)).toEqual({ id: 'df-1', formData: { id: 'fd-1', dataPacket: { diameter: [5.1] } } })
     expect(routes.editProduct.args(undefined)).toBeUndefined()
+    expect(readCase(routes.editProduct.args({ paramsData: { id: 'df-1', formData: [] } })?.paramsData)).toBeUndefined()
   })
 
   it('should hand the multi-sample page the item map whole', () => {
@@ -70,7 +71,7 @@ describe('route arguments of the form pages', () => {
 
   it.each<[string, () => unknown]>([
     ['a case that is a text', () => routes.editProduct.args({ paramsData: 'df-1' })],
-    ['a case whose report is a list', () => routes.editProduct.args({ paramsData: { id: 'df-1', formData: [] } })],
+    ['a case that is a list', () => routes.editProduct.args({ paramsData: [{ id: 'df-1' }] })],
     ['no item for the multi-sample page', () => routes.multiInputPage.args({})],
     ['an item that is a list', () => routes.multiInputPage.args({ data: [1, 2] })],
   ])('should refuse %s', (_case, read) => {
