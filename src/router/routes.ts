@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { BankCardListMsg } from '@/records/account'
 import { testHarnessRoutes } from '@/testHarness/routes'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import * as a from './args'
@@ -149,12 +150,12 @@ export const routes = {
   certificated: route({}),
   settingPage: route({}),
   msgListPage: route({}),
-  wallet: route({}),
-  withdrawalRecords: route({}),
-  withdrawal: route({}),
-  bankCard: route({}),
-  bankCard_create: route({}),
-  walletListPage: route({}),
+  wallet: route({ page: () => import('@/pages/wallet/Wallet.vue') }),
+  withdrawalRecords: route({ page: () => import('@/pages/wallet/WithdrawalRecords.vue') }),
+  withdrawal: route({ page: () => import('@/pages/wallet/Withdrawal.vue') }),
+  bankCard: route({ page: () => import('@/pages/wallet/BankCard.vue'), pops: pops<BankCardListMsg>() }),
+  bankCard_create: route({ page: () => import('@/pages/wallet/BankCardCreate.vue') }),
+  walletListPage: route({ page: () => import('@/pages/wallet/WalletListPage.vue') }),
 }
 
 type Routes = typeof routes

@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { taskHandlers } from './task'
+import { walletHandlers } from './wallet'
 
 export interface HandlerContext {
   state: TenantState
@@ -30,4 +31,5 @@ export const handlers: Record<string, Handler> = {
   ...deviceHandlers,
   ...formHandlers,
   ...taskHandlers,
+  ...walletHandlers,
 }
