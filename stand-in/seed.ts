@@ -1,5 +1,6 @@
 import { documents, formDefines, selections } from './formSeed'
 import { taskBook, type Shelf } from './taskSeed'
+import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -14,7 +15,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData {
+export interface StandInData extends HallSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -183,6 +184,7 @@ export function seedData(): StandInData {
       'slider-hzjg-2.svg': '零缺陷 从我做起',
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
+      ...hallPictures(),
     },
     places: [
       {
@@ -202,5 +204,6 @@ export function seedData(): StandInData {
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),
+    ...hallSeed(),
   }
 }
