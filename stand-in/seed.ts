@@ -1,5 +1,6 @@
 import { documents, formDefines, selections } from './formSeed'
 import { taskBook, type Shelf } from './taskSeed'
+import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
@@ -15,7 +16,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends HallSeedData {
+export interface StandInData extends WalletBookData, HallSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -204,6 +205,7 @@ export function seedData(): StandInData {
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),
+    ...walletBook(),
     ...hallSeed(),
   }
 }

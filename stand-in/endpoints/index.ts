@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { taskHandlers } from './task'
+import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
 
 export interface HandlerContext {
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...deviceHandlers,
   ...formHandlers,
   ...taskHandlers,
+  ...walletHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
