@@ -1,6 +1,7 @@
 import { documents, formDefines, selections } from './formSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
+import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -15,7 +16,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData {
+export interface StandInData extends WalletBookData, HallSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -184,6 +185,7 @@ export function seedData(): StandInData {
       'slider-hzjg-2.svg': '零缺陷 从我做起',
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
+      ...hallPictures(),
     },
     places: [
       {
@@ -204,5 +206,6 @@ export function seedData(): StandInData {
     documents: documents(),
     ...taskBook(),
     ...walletBook(),
+    ...hallSeed(),
   }
 }

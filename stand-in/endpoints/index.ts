@@ -5,6 +5,7 @@ import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
+import { hallHandlers } from './halls'
 
 export interface HandlerContext {
   state: TenantState
@@ -32,4 +33,6 @@ export const handlers: Record<string, Handler> = {
   ...formHandlers,
   ...taskHandlers,
   ...walletHandlers,
+  // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
+  ...hallHandlers,
 }
