@@ -13,9 +13,6 @@ export const LEVEL_KEYS: Readonly<Record<LevelKind, string>> = {
   product: 'InspectionGroupProduction',
 }
 
-/** The categories the selection request asks for, in the order the service is sent them. */
-export const CHECK_SELECTION_KEYS: readonly string[] = [LEVEL_KEYS.process, LEVEL_KEYS.product, LEVEL_KEYS.project]
-
 export interface LevelPicks {
   process: SelectionData
   project: SelectionData
