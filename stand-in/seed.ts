@@ -1,4 +1,5 @@
 import { documents, formDefines, selections } from './formSeed'
+import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
@@ -48,6 +49,10 @@ export interface StandInData {
   productBook: Shelf
   /** Inspection tasks made through "task/create". */
   createdTasks: Record<string, unknown>[]
+  /** Inspection groups as the quality-form service keeps them (productCheckSeed.ts). */
+  inspectionGroups: Record<string, unknown>[]
+  /** Submitted checks, oldest first, with their answers and their group as it stood. */
+  inspectionSubmits: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -116,6 +121,7 @@ function orgs(): DemoOrg[] {
         id: 'org-hzjg', name: '杭州精工汽车零部件有限公司', iconPath: 'org-hzjg.svg', state: 'Normal',
         appSlider: ['slider-hzjg-1.svg', 'slider-hzjg-2.svg', 'slider-hzjg-3.svg'],
         adminList: [{ id: 'u-company-1', realName: '陈静' }], reportEmailList: ['qa@hzjg.example.cn'],
+        multiFunctionParams: demoCheckParams(),
       },
     },
     {
@@ -133,6 +139,7 @@ function orgs(): DemoOrg[] {
 }
 
 export function seedData(): StandInData {
+  const checks = demoProductChecks()
   return {
     users: [
       {
@@ -197,8 +204,10 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: formDefines(),
-    selections: selections(),
+    formDefines: [...formDefines(), ...checks.formDefines],
+    selections: [...selections(), ...checks.selections],
+    inspectionGroups: checks.inspectionGroups,
+    inspectionSubmits: checks.inspectionSubmits,
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),
