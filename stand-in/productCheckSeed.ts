@@ -98,7 +98,7 @@ function book(organizationId: string, specs: GroupSpec[]): CheckBook {
     const [process, project, product] = spec.levels
     const group: Row = {
       id: spec.id, recordState: 'Normal', createTime: spec.created, name: spec.form.name, userId: DEMO_USER.id, organizationId,
-      project, product, process, formDefineId: spec.form.id, productionLine: `${process}${Number(spec.id.slice(-2))}线`, productionDate: localMidnight(spec.created),
+      project, product, process, formDefineId: spec.form.id, productionLine: `${process}${Number(spec.id.replace(/\D/g, ''))}线`, productionDate: localMidnight(spec.created),
       inspectionGroupState: spec.state, startTime: spec.start ?? 0, endTime: spec.end ?? 0, workShift: spec.shift,
       submitSchedule: spec.slots ? {} : null, auditResult: spec.audit ?? null,
     }
