@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList } from '@/composables/usePagedList'
 import { HttpUrl } from '@/net/HttpUrl'
 import type { JsonObject } from '@/records/rule'
 import { toast } from '@/utils/toast'
@@ -51,6 +52,10 @@ describe('product checks: what each call sends', () => {
     ['a check', () => submitCheck(checkBody, false), HttpUrl.inspectionGroupSubmit, checkBody],
     ['an update', () => submitCheck(checkBody, true), HttpUrl.inspectionGroupUpdateSubmit, checkBody],
     ['the checks', () => listGroupSubmits(listBody), HttpUrl.inspectionGroupListSubmit, listBody],
+    ['the first page of groups, without a page key', () => listInspectionGroups({ ...listBody, currentPage: 0 }), HttpUrl.inspectionGroupList, listBody],
+    ['the next page of groups', () => listInspectionGroups({ ...listBody, currentPage: 1 }), HttpUrl.inspectionGroupList, { ...listBody, currentPage: 1 }],
+    ['the first page of checks, without a page key', () => listGroupSubmits({ ...listBody, currentPage: 0 }), HttpUrl.inspectionGroupListSubmit, listBody],
+    ['the third page of checks', () => listGroupSubmits({ ...listBody, currentPage: 2 }), HttpUrl.inspectionGroupListSubmit, { ...listBody, currentPage: 2 }],
     ['one check', () => fetchGroupSubmit('r-1'), HttpUrl.inspectionGroupSubmitDetail, { id: 'r-1' }],
     ['its answers', () => fetchFormData('r-1'), HttpUrl.formDataDetail, { id: 'r-1' }],
   ])('%s', async (_name, call, url, body) => {
@@ -117,5 +122,22 @@ describe('product checks: what each call gives back', () => {
     const reply = await listInspectionGroups(listBody)
     expect(reply?.results).toEqual([{ id: 'g-1', submitSchedule: { '1709604000000': null } }])
     expect(reply?.pager).toEqual({ currentPage: 0, totalPage: 2 })
+  })
+})
+
+describe('product checks: the lists in the paging cycle', () => {
+  it('should ask for the first page without a page key, then for the next, and drop the load-more guard on a failure', async () => {
+    const page = (currentPage: number) => ({ code: 0, results: [{ id: `g-${currentPage}` }], pager: { currentPage, totalPage: 3 } })
+    const posted = fakeService(page(0), undefined, page(1))
+    const list = usePagedList(listInspectionGroups, { filters: () => ({ organizationId: 'org-9' }) })
+    await list.load('refresh')
+    await list.load('addMore')
+    await list.load('addMore')
+    expect(posted.map((post) => JSON.stringify(post.body))).toEqual([
+      JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9' }),
+      JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9', currentPage: 1 }),
+      JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9', currentPage: 1 }),
+    ])
+    expect(list.rows.value.map((group) => group.id)).toEqual(['g-0', 'g-1'])
   })
 })

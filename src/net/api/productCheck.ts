@@ -44,9 +44,19 @@ export async function createInspectionGroup(body: JsonObject): Promise<boolean> 
   return done
 }
 
+/**
+ * The body of a page of these lists: the first page (a first load or a reload) is asked for
+ * without a page key, a load-more with the page after the one held, as the cycle sends it.
+ */
+export function pageBody(body: JsonObject): JsonObject {
+  if (body.currentPage !== 0) return body
+  const { currentPage: _first, ...rest } = body
+  return rest
+}
+
 /** "inspection-group/list": a page of groups; the body comes from the list cycle. */
 export function listInspectionGroups(body: JsonObject): Promise<ComResults<InspectionGroup> | undefined> {
-  return list(HttpUrl.inspectionGroupList, body, InspectionGroup.fromJson)
+  return list(HttpUrl.inspectionGroupList, pageBody(body), InspectionGroup.fromJson)
 }
 
 /** "inspection-group/request-reaudit": asks for a review; on success "已提交". */
@@ -84,7 +94,7 @@ export async function submitCheck(body: JsonObject, update: boolean): Promise<bo
 
 /** "inspection-group/list-submit": a page of submitted checks; the body comes from the list cycle. */
 export function listGroupSubmits(body: JsonObject): Promise<ComResults<InspectionGroupSubmit> | undefined> {
-  return list(HttpUrl.inspectionGroupListSubmit, body, InspectionGroupSubmit.fromJson)
+  return list(HttpUrl.inspectionGroupListSubmit, pageBody(body), InspectionGroupSubmit.fromJson)
 }
 
 /** "inspection-group/submit-detail": one submitted check. */
