@@ -1,6 +1,7 @@
 import { documents, formDefines, selections } from './formSeed'
 import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
+import { walletBook, type WalletBookData } from './walletSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -15,7 +16,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData {
+export interface StandInData extends WalletBookData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -211,5 +212,6 @@ export function seedData(): StandInData {
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),
+    ...walletBook(),
   }
 }
