@@ -1,4 +1,5 @@
 import { documents, formDefines, selections } from './formSeed'
+import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
@@ -50,6 +51,10 @@ export interface StandInData extends WalletBookData, HallSeedData {
   productBook: Shelf
   /** Inspection tasks made through "task/create". */
   createdTasks: Record<string, unknown>[]
+  /** Inspection groups as the quality-form service keeps them (productCheckSeed.ts). */
+  inspectionGroups: Record<string, unknown>[]
+  /** Submitted checks, oldest first, with their answers and their group as it stood. */
+  inspectionSubmits: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -118,6 +123,7 @@ function orgs(): DemoOrg[] {
         id: 'org-hzjg', name: '杭州精工汽车零部件有限公司', iconPath: 'org-hzjg.svg', state: 'Normal',
         appSlider: ['slider-hzjg-1.svg', 'slider-hzjg-2.svg', 'slider-hzjg-3.svg'],
         adminList: [{ id: 'u-company-1', realName: '陈静' }], reportEmailList: ['qa@hzjg.example.cn'],
+        multiFunctionParams: demoCheckParams(),
       },
     },
     {
@@ -135,6 +141,7 @@ function orgs(): DemoOrg[] {
 }
 
 export function seedData(): StandInData {
+  const checks = demoProductChecks()
   return {
     users: [
       {
@@ -200,8 +207,10 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: formDefines(),
-    selections: selections(),
+    formDefines: [...formDefines(), ...checks.formDefines],
+    selections: [...selections(), ...checks.selections],
+    inspectionGroups: checks.inspectionGroups,
+    inspectionSubmits: checks.inspectionSubmits,
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),

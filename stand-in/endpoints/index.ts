@@ -3,6 +3,7 @@ import { coreHandlers } from './core'
 import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
+import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...deviceHandlers,
   ...formHandlers,
+  ...productCheckHandlers,
   ...taskHandlers,
   ...walletHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
