@@ -71,32 +71,32 @@ function tasks(): Record<string, unknown>[] {
   const nb = { id: 'cl-03', name: '宁波东海模具有限公司', tel: '0574-86910033' }
   return [
     {
-      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-20T09:30:00'),
+      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-20T09:30:00'),
       detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差，按AQL 1.0抽样', client: hz,
       workAddress: { id: 'ad-01', detail: '杭州市萧山区经济技术开发区建设二路88号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-19T14:05:00'),
+      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-19T14:05:00'),
       jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'DefectiveFeedback'], client: sz,
       workAddress: { id: 'ad-02', detail: '苏州工业园区星湖街328号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-18T10:12:00'),
+      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-18T10:12:00'),
       detail: '线束插接件端子压接高度抽检', client: nb,
       workAddress: { id: 'ad-03', detail: '宁波市北仑区大港工业城松花江路16号' }, userId: 'u-demo-1',
     },
     {
-      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-16T08:45:00'),
+      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-16T08:45:00'),
       detail: '控制器外壳尺寸检查（长宽高、安装孔位）', client: hz,
       workAddress: { id: 'ad-04', detail: '杭州市滨江区江南大道3850号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-15T16:20:00'),
+      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-15T16:20:00'),
       jobDuties: ['LogisticsNegotiate', 'Others'], client: sz,
       workAddress: { id: 'ad-05', detail: '苏州市吴中区木渎镇金枫南路1258号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-12T11:00:00'),
+      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-12T11:00:00'),
       detail: '注塑件来料外观抽检', client: nb,
       workAddress: { id: 'ad-06', detail: '宁波市鄞州区瞻岐镇东一路99号' }, userId: 'u-demo-2',
     },
