@@ -1,32 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { DEFECT_FORM_ID, FORM_FIXTURE_ORG_ID } from '../formSeed'
+import { standInTenant } from './testing'
 
-const app = createStandIn()
-const TENANT = 'form-endpoints'
-const COMPANY_TOKEN = 'company-token-1'
-
-async function post(path: string, body: unknown, token = COMPANY_TOKEN): Promise<Record<string, unknown>> {
-  const response = await app.request(`${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Record<string, unknown>
-}
-
-async function data(): Promise<Record<string, unknown[]>> {
-  return (await (await app.request(`/__control/data?tenant=${TENANT}`)).json()) as Record<string, unknown[]>
-}
+const { post, data } = standInTenant('form-endpoints', 'company-token-1')
 
 const submission = (dataPacket: Record<string, unknown>) => ({
   formDefineId: DEFECT_FORM_ID,
   organizationId: FORM_FIXTURE_ORG_ID,
   formData: { dataPacket, formDefineId: DEFECT_FORM_ID, organizationId: FORM_FIXTURE_ORG_ID },
-})
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
 })
 
 describe('form endpoints of the stand-in', () => {

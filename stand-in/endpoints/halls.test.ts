@@ -1,36 +1,22 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { UserInfo } from '../../src/records/account'
 import { ComResult, ComResults } from '../../src/records/envelope'
-import { isJsonObject, type JsonObject } from '../../src/records/rule'
+import type { JsonObject } from '../../src/records/rule'
 import { ClientTask } from '../../src/records/task'
+import { standInTenant } from './testing'
 
-const app = createStandIn()
-const TENANT = 'hall-endpoints'
 const ME = 'demo-token-1'
 const COMPANY = 'company-token-1'
+const { post, seed, data } = standInTenant('hall-endpoints', ME)
 
-async function call(path: string, body: unknown = {}, token = ME): Promise<JsonObject> {
-  const response = await app.request(`/task/${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const json: unknown = await response.json()
-  if (!isJsonObject(json)) throw new Error(`${path}: not an object`)
-  return json
-}
+const call = (path: string, body: unknown = {}, token?: string) => post(`/task/${path}`, body, token)
 
 const rows = (reply: JsonObject) => (reply.results as JsonObject[]).map((task) => task.id)
 const states = (reply: JsonObject) => (reply.results as JsonObject[]).map((task) => task.taskState)
 const detail = async (id: string, token = ME) => (await call('task/detail', { id }, token)).result as JsonObject
 
 const HALL_BODY = { orderBy: 'createTime', orderDirection: 'desc', privateTask: 0, currentPage: 0 }
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
-})
 
 describe('the task lists of the stand-in', () => {
   it("keeps answering the home tab's newest five", async () => {
@@ -98,7 +84,7 @@ describe('a take and its answers', () => {
     await call('task/negotiate', { id: 'h01', negotiatePaymentStructure: contract, negotiatingState: 'Quotation' })
     expect(await detail('h01')).toMatchObject({ taskState: 'Negotiating', negotiatingState: 'Quotation', workerId: 'u-demo-1', negotiatePaymentStructure: contract })
     const li = 'li-token'
-    await app.request(`/__control/seed?tenant=${TENANT}`, { method: 'POST', body: JSON.stringify({ sessions: { [ME]: 'u-demo-1', [li]: 'u-demo-2' } }) })
+    await seed({ sessions: { [ME]: 'u-demo-1', [li]: 'u-demo-2' } })
     expect(await call('task/negotiate', { id: 'h01', negotiatingState: 'MandatorConfirm' }, li)).toMatchObject({ code: 0 })
     expect(await call('task/negotiate', { id: 'h01', negotiatingState: 'WorkerConfirm' })).toMatchObject({ code: 0 })
     expect(await detail('h01')).toMatchObject({ taskState: 'Taken', negotiatingState: 'WorkerConfirm' })
@@ -144,8 +130,7 @@ describe('work on a task', () => {
     expect(await call('man-hour-report/create', { taskId: 'h07', start: 1714492800000, end: 1714579199000 })).toMatchObject({ code: 0 })
     expect(await call('range-report/create', { start: 1715529600000, end: 1716048000000, taskId: 'h07', cycle: 'Week' })).toMatchObject({ code: 0 })
     expect(await call('range-report/create', { start: 1, end: 2, taskId: 'h07', cycle: 'Day' })).toMatchObject({ code: 2 })
-    const data = (await (await app.request(`/__control/data?tenant=${TENANT}`)).json()) as { hallReports: JsonObject[] }
-    expect(data.hallReports).toEqual([
+    expect((await data()).hallReports).toEqual([
       { kind: 'manHour', taskId: 'h07', start: 1714492800000, end: 1714579199000 },
       { kind: 'range', start: 1715529600000, end: 1716048000000, taskId: 'h07', cycle: 'Week' },
     ])

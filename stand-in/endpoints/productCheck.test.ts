@@ -1,35 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { checkFixtureOrg, productCheckFixture } from '../productCheckSeed'
 import { formFixtureOrg, formDefines, selections } from '../formSeed'
+import { standInTenant } from './testing'
 
 type Row = Record<string, unknown>
 
-const app = createStandIn()
-const TENANT = 'product-check-endpoints'
-const COMPANY_TOKEN = 'company-token-1'
 const ORG = 'org-hzjg'
-
-async function post(path: string, body: unknown, token = COMPANY_TOKEN): Promise<Row> {
-  const response = await app.request(`${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Row
-}
+const { post, seed } = standInTenant('product-check-endpoints', 'company-token-1')
 
 const form = (path: string, body: Row) => post(`/form/${path}`, body)
 const rows = (reply: Row) => reply.results as Row[]
 const ids = (reply: Row) => rows(reply).map((row) => row.id)
-
-async function seed(data: Row): Promise<void> {
-  await app.request(`/__control/seed?tenant=${TENANT}`, { method: 'POST', body: JSON.stringify(data) })
-}
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
-})
 
 describe('product check endpoints of the stand-in', () => {
   it.each([

@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { ComResult, ComResults } from '../../src/records/envelope'
 import { ClientProductResults, ClientUser, SavedWorkAddress } from '../../src/records/party'
 import { isJsonObject, type JsonObject } from '../../src/records/rule'
 import { ClientTask } from '../../src/records/task'
+import { standInTenant } from './testing'
 
-const app = createStandIn()
 const TENANT = 'task-endpoints'
+const { app, post, data } = standInTenant(TENANT, 'demo-token-1')
 const MAY_1_10H = new Date('2024-05-01T10:00:00+08:00').getTime()
 
-async function call(path: string, body: unknown = {}, token = 'demo-token-1'): Promise<JsonObject> {
-  const response = await app.request(`/task/${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const json: unknown = await response.json()
-  if (!isJsonObject(json)) throw new Error(`${path}: not an object`)
-  return json
-}
+const call = (path: string, body: unknown = {}, token?: string) => post(`/task/${path}`, body, token)
 
 const names = (reply: JsonObject) => (Array.isArray(reply.results) ? reply.results.map((r) => (isJsonObject(r) ? r.name : null)) : null)
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
-})
 
 describe('saved records of the stand-in', () => {
   it('should answer the demo person with a history and a list that overlap', async () => {
@@ -88,8 +75,7 @@ describe('tasks of the stand-in', () => {
   it('should publish a stored task and keep its dates', async () => {
     await call('task/create', draft)
     expect(await call('task/create', { id: 't1', taskState: 'Created', start: -1, end: -1 })).toMatchObject({ code: 0 })
-    const data = (await (await app.request(`/__control/data?tenant=${TENANT}`)).json()) as { createdTasks: JsonObject[] }
-    expect(data.createdTasks).toEqual([expect.objectContaining({ id: 't1', taskState: 'Created', start: MAY_1_10H })])
+    expect((await data()).createdTasks).toEqual([expect.objectContaining({ id: 't1', taskState: 'Created', start: MAY_1_10H })])
   })
 
   it('should put the parties, address and products of a task into their histories', async () => {

@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { isJsonObject, type JsonObject } from '../../src/records/rule'
+import { standInTenant } from './testing'
 
-const app = createStandIn()
-const TENANT = 'wallet-endpoints'
+const { post } = standInTenant('wallet-endpoints', 'demo-token-1')
 
-async function call(path: string, body: unknown = {}, token = 'demo-token-1'): Promise<JsonObject> {
-  const response = await app.request(`/task/${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const json: unknown = await response.json()
-  if (!isJsonObject(json)) throw new Error(`${path}: not an object`)
-  return json
-}
+const call = (path: string, body: unknown = {}, token?: string) => post(`/task/${path}`, body, token)
 
 const rows = (reply: JsonObject) => (Array.isArray(reply.results) ? reply.results.filter(isJsonObject) : [])
 const LIST = { orderBy: 'createTime', orderDirection: 'desc', currentPage: 0 }
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
-})
 
 describe('wallet of the stand-in', () => {
   it('should take a withdrawal off the balance and list it first, in progress', async () => {
