@@ -58,6 +58,18 @@ async function openFromHome(app: AppDriver, page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '检验服务' })).toBeVisible()
 }
 
+/** Opens the page with both parties, the address and the bolt chosen: all a submit needs. */
+async function fillTheForm(app: AppDriver, page: Page, standIn: StandIn): Promise<void> {
+  await seedBooks(standIn)
+  await openFromHome(app, page)
+  await pickFrom(app, page, '客户信息', '甲')
+  await pickFrom(app, page, '委托人信息', '孙莉')
+  await pickFrom(app, page, '工作地址', '浙江省')
+  await app.top().getByRole('button', { name: '选择产品' }).click()
+  await app.top().getByRole('button', { name: /螺栓/ }).click()
+  await app.top().getByRole('button', { name: '返回' }).click()
+}
+
 test.describe('publishing an inspection task', () => {
   test('the main road: parties, address, product, fees, submit, e-mail and publish', async ({ app, page, standIn }) => {
     await page.clock.setFixedTime(MAY_1_10H)
@@ -185,14 +197,7 @@ test.describe('publishing an inspection task', () => {
   })
 
   test('"否" leads to the created dialog; "指派" opens the assignment over the filled form', async ({ app, page, standIn }) => {
-    await seedBooks(standIn)
-    await openFromHome(app, page)
-    await pickFrom(app, page, '客户信息', '甲')
-    await pickFrom(app, page, '委托人信息', '孙莉')
-    await pickFrom(app, page, '工作地址', '浙江省')
-    await app.top().getByRole('button', { name: '选择产品' }).click()
-    await app.top().getByRole('button', { name: /螺栓/ }).click()
-    await app.top().getByRole('button', { name: '返回' }).click()
+    await fillTheForm(app, page, standIn)
     await page.getByRole('checkbox', { name: '展示客户信息' }).click()
     await expect(region(app, '客户信息')).toContainText('13957100001')
     await app.top().getByRole('button', { name: '提交' }).click()
@@ -211,14 +216,7 @@ test.describe('publishing an inspection task', () => {
   })
 
   test('a refused e-mail keeps its dialog; "返回" and "是" show the text typed last', async ({ app, page, standIn }) => {
-    await seedBooks(standIn)
-    await openFromHome(app, page)
-    await pickFrom(app, page, '客户信息', '甲')
-    await pickFrom(app, page, '委托人信息', '孙莉')
-    await pickFrom(app, page, '工作地址', '浙江省')
-    await app.top().getByRole('button', { name: '选择产品' }).click()
-    await app.top().getByRole('button', { name: /螺栓/ }).click()
-    await app.top().getByRole('button', { name: '返回' }).click()
+    await fillTheForm(app, page, standIn)
     await app.top().getByRole('button', { name: '提交' }).click()
     await app.dialog('是否发送给客户').getByRole('button', { name: '是' }).click()
     const email = app.dialog('邮箱通知客户')
