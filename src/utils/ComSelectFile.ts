@@ -55,22 +55,25 @@ async function run(work: (storageDenied: boolean) => Promise<void>): Promise<voi
   }
 }
 
-async function selectImg(callback: (fileName: string | undefined) => void): Promise<void> {
+/** Picks one file of `kind` and stores it under the progress toast; `done` gets nothing on a cancel. */
+async function selectOne(kind: PickKind, done: (picked: { file: File; stored: FileResolve } | undefined) => void): Promise<void> {
   await run(async () => {
-    const files = await filePicker().pick('image', false)
-    const file = files?.[0]
+    const file = (await filePicker().pick(kind, false))?.[0]
     if (!file) {
-      callback(undefined)
+      done(undefined)
       return
     }
     const progress = progressToast('上传中')
     try {
-      const stored = await upload(file, progress, '上传中')
-      callback(stored.fileName)
+      done({ file, stored: await upload(file, progress, '上传中') })
     } finally {
       progress.close()
     }
   })
+}
+
+async function selectImg(callback: (fileName: string | undefined) => void): Promise<void> {
+  await selectOne('image', (picked) => callback(picked?.stored.fileName))
 }
 
 function selectMultiImg(callback: (fileNames: string[]) => void, limit: number, options?: { type?: 'image' }): Promise<void>
@@ -109,20 +112,9 @@ async function selectMultiImg(
 
 /** One file of any kind (a file slot); the callback gets nothing when the user cancels. */
 async function selectFile(callback: (file: UploadedFile | undefined) => void): Promise<void> {
-  await run(async () => {
-    const file = (await filePicker().pick('any', false))?.[0]
-    if (!file) {
-      callback(undefined)
-      return
-    }
-    const progress = progressToast('上传中')
-    try {
-      const stored = await upload(file, progress, '上传中')
-      callback({ name: stored.originalFileName ?? '', path: stored.fileName ?? '', type: fileType(file.name) })
-    } finally {
-      progress.close()
-    }
-  })
+  await selectOne('any', (picked) =>
+    callback(picked && { name: picked.stored.originalFileName ?? '', path: picked.stored.fileName ?? '', type: fileType(picked.file.name) }),
+  )
 }
 
 /** Picking images or files and storing them with the file service. */
