@@ -1,3 +1,4 @@
+import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
 import { documents, formDefines, selections } from './formSeed'
 import { taskBook, type Shelf } from './taskSeed'
 
@@ -166,9 +167,10 @@ export function seedData(): StandInData {
           defectiveFeedbackRole: 'DepartmentManager',
         },
       },
+      ...defectUsers(),
     ],
     files: {},
-    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1' },
+    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1', ...defectSessions() },
     orgs: orgs(),
     notifications: notifications(),
     tasks: tasks(),
@@ -183,6 +185,7 @@ export function seedData(): StandInData {
       'slider-hzjg-2.svg': '零缺陷 从我做起',
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
+      ...defectPictures(),
     },
     places: [
       {
@@ -197,9 +200,9 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: formDefines(),
+    formDefines: [...formDefines(), ...approvalForms()],
     selections: selections(),
-    defectiveFeedbacks: [],
+    defectiveFeedbacks: defectCases(),
     documents: documents(),
     ...taskBook(),
   }

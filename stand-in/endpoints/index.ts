@@ -1,6 +1,7 @@
 import type { TenantState } from '../state'
 import { coreHandlers } from './core'
 import { accountHandlers } from './account'
+import { defectHandlers } from './defect'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { taskHandlers } from './task'
@@ -30,4 +31,5 @@ export const handlers: Record<string, Handler> = {
   ...deviceHandlers,
   ...formHandlers,
   ...taskHandlers,
+  ...defectHandlers,
 }
