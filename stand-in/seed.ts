@@ -1,6 +1,7 @@
 import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
 import { documents, formDefines, selections } from './formSeed'
 import { taskBook, type Shelf } from './taskSeed'
+import { walletBook, type WalletBookData } from './walletSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -15,7 +16,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData {
+export interface StandInData extends WalletBookData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -205,5 +206,6 @@ export function seedData(): StandInData {
     defectiveFeedbacks: defectCases(),
     documents: documents(),
     ...taskBook(),
+    ...walletBook(),
   }
 }

@@ -5,6 +5,7 @@ import { defectHandlers } from './defect'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { taskHandlers } from './task'
+import { walletHandlers } from './wallet'
 
 export interface HandlerContext {
   state: TenantState
@@ -31,5 +32,6 @@ export const handlers: Record<string, Handler> = {
   ...deviceHandlers,
   ...formHandlers,
   ...taskHandlers,
+  ...walletHandlers,
   ...defectHandlers,
 }
