@@ -102,13 +102,13 @@ const COMPANY_PEOPLE: Person[] = [
 
 /** The journeys' people: 李四, 王五, 赵六 as principal and cooperators, and one of each other role. */
 export const JOURNEY_PEOPLE = {
-  u1: person('u1', 1001, '13700137001', '李四', 'Production', JOURNEY_ORG_ID, 'token-u1'),
-  u2: person('u2', 1002, '13700137002', '王五', 'MethodEngineer', JOURNEY_ORG_ID, 'token-u2'),
-  u3: person('u3', 1003, '13700137003', '赵六', 'QualityEngineer', JOURNEY_ORG_ID, 'token-u3'),
-  pqe: person('u4', 1004, '13700137004', '周敏', 'ProcessQualityEngineer', JOURNEY_ORG_ID, 'token-u4'),
-  factoryManager: person('u5', 1005, '13700137005', '吴刚', 'FactoryManager', JOURNEY_ORG_ID, 'token-u5'),
-  departmentManager: person('u6', 1006, '13700137006', '郑丽', 'DepartmentManager', JOURNEY_ORG_ID, 'token-u6'),
-  normal: person('u7', 1007, '13700137007', '钱进', 'Normal', JOURNEY_ORG_ID, 'token-u7'),
+  u1: person('u1', 1001, '13510135101', '李四', 'Production', JOURNEY_ORG_ID, 'token-u1'),
+  u2: person('u2', 1002, '13510135102', '王五', 'MethodEngineer', JOURNEY_ORG_ID, 'token-u2'),
+  u3: person('u3', 1003, '13510135103', '赵六', 'QualityEngineer', JOURNEY_ORG_ID, 'token-u3'),
+  pqe: person('u4', 1004, '13510135104', '周敏', 'ProcessQualityEngineer', JOURNEY_ORG_ID, 'token-u4'),
+  factoryManager: person('u5', 1005, '13510135105', '吴刚', 'FactoryManager', JOURNEY_ORG_ID, 'token-u5'),
+  departmentManager: person('u6', 1006, '13510135106', '郑丽', 'DepartmentManager', JOURNEY_ORG_ID, 'token-u6'),
+  normal: person('u7', 1007, '13510135107', '钱进', 'Normal', JOURNEY_ORG_ID, 'token-u7'),
 } as const
 
 /** A person's user record as the service returns it. */
