@@ -1,3 +1,4 @@
+import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
 import { documents, formDefines, selections } from './formSeed'
 import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
@@ -175,9 +176,10 @@ export function seedData(): StandInData {
           defectiveFeedbackRole: 'DepartmentManager',
         },
       },
+      ...defectUsers(),
     ],
     files: {},
-    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1' },
+    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1', ...defectSessions() },
     orgs: orgs(),
     notifications: notifications(),
     tasks: tasks(),
@@ -193,6 +195,7 @@ export function seedData(): StandInData {
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
       ...hallPictures(),
+      ...defectPictures(),
     },
     places: [
       {
@@ -207,11 +210,11 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: [...formDefines(), ...checks.formDefines],
+    formDefines: [...formDefines(), ...checks.formDefines, ...approvalForms()],
     selections: [...selections(), ...checks.selections],
     inspectionGroups: checks.inspectionGroups,
     inspectionSubmits: checks.inspectionSubmits,
-    defectiveFeedbacks: [],
+    defectiveFeedbacks: defectCases(),
     documents: documents(),
     ...taskBook(),
     ...walletBook(),

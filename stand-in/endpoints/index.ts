@@ -1,6 +1,7 @@
 import type { TenantState } from '../state'
 import { coreHandlers } from './core'
 import { accountHandlers } from './account'
+import { defectHandlers } from './defect'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { productCheckHandlers } from './productCheck'
@@ -35,6 +36,7 @@ export const handlers: Record<string, Handler> = {
   ...productCheckHandlers,
   ...taskHandlers,
   ...walletHandlers,
+  ...defectHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
