@@ -54,3 +54,61 @@ test.describe('e-mail dialog', () => {
     expect(await standIn.requests({ service: 'task', path: 'task-report/send' })).toEqual([])
   })
 })
+
+test.describe('back with a sheet or dialog open', () => {
+  const sheetOf = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '分享' })
+  const emailDialogOf = (page: import('@playwright/test').Page) => page.getByRole('dialog').filter({ hasText: '发送邮箱' })
+
+  for (const how of ['browser', 'android'] as const) {
+    test(`${how} back closes the share sheet and leaves the page; a second back closes the page`, async ({ app, page }) => {
+      if (how === 'android') await app.forcePlatform('android')
+      await app.start({ jwt: 'demo-token-1' })
+      await app.push('testHarnessDevices')
+      await page.getByRole('button', { name: '分享任务' }).click()
+      await expect(sheetOf(page)).toBeVisible()
+      const back = () => (how === 'android' ? app.pressBack() : page.goBack())
+
+      await back()
+      await expect(sheetOf(page)).toBeHidden()
+      await expect(page.getByRole('heading', { name: '设备服务测试' })).toBeVisible()
+      expect(await app.stack()).toEqual(['/', 'testHarnessDevices'])
+      expect(await app.routeInAddress()).toBe('testHarnessDevices')
+
+      await back()
+      await expect(page.getByRole('heading', { name: '设备服务测试' })).toBeHidden()
+      expect(await app.stack()).toEqual(['/'])
+    })
+
+    test(`${how} back closes the e-mail dialog without sending; a second back closes the page`, async ({ app, page, standIn }) => {
+      if (how === 'android') await app.forcePlatform('android')
+      await app.start({ jwt: 'demo-token-1' })
+      await app.push('testHarnessDevices')
+      await page.getByRole('button', { name: '发送邮件' }).click()
+      await expect(emailDialogOf(page)).toBeVisible()
+      const back = () => (how === 'android' ? app.pressBack() : page.goBack())
+
+      await back()
+      await expect(emailDialogOf(page)).toBeHidden()
+      await expect(page.getByRole('heading', { name: '设备服务测试' })).toBeVisible()
+      expect(await app.stack()).toEqual(['/', 'testHarnessDevices'])
+      await expect(page.locator('output.email')).toHaveText('')
+
+      await back()
+      await expect(page.getByRole('heading', { name: '设备服务测试' })).toBeHidden()
+      expect(await app.stack()).toEqual(['/'])
+      expect(await standIn.requests({ service: 'task', path: 'task-report/send' })).toEqual([])
+    })
+  }
+
+  test('the sheet opens again after a back closed it, and its target still answers', async ({ app, page }) => {
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessDevices')
+    await page.getByRole('button', { name: '分享任务' }).click()
+    await page.goBack()
+    await expect(sheetOf(page)).toBeHidden()
+    await page.getByRole('button', { name: '分享任务' }).click()
+    await sheetOf(page).getByRole('button', { name: '微信' }).click()
+    await expect(app.toast()).toHaveText('请安装微信')
+    await expect(sheetOf(page)).toHaveCount(1)
+  })
+})

@@ -15,10 +15,14 @@ import { installTestHooks } from './testHooks'
 import { setLoginOpener } from './net/clients'
 import { NoReplyError } from './net/Http'
 import { RecordReadError } from './records/rule'
+import { installColorProperties } from './config/ComColors'
 
 // the kit's own texts: Chinese first, English beside it
 Locale.add({ 'zh-CH': zhCN, 'en-US': enUS })
 Locale.use('zh-CH', zhCN)
+
+// style blocks read the named colours as custom properties
+installColorProperties()
 
 const app = createApp(App)
 provideStores(app)

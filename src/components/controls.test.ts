@@ -4,10 +4,6 @@ import ComSubmitBtn from './ComSubmitBtn.vue'
 import MinBorderBtn from './MinBorderBtn.vue'
 import P from './P.vue'
 
-// inline hex colours, compared in upper case
-const TAB_SELECT = '#D4EAE6'
-const TAB_BACK = '#E8E8E8'
-
 describe('P', () => {
   it('should show the bare text with no spacing and no background when given only data', () => {
     const wrapper = mount(P, { props: { data: '暂无数据' } })
@@ -54,33 +50,24 @@ describe('ComSubmitBtn', () => {
     expect(wrapper.emitted('tap')).toEqual([[], []])
     expect(wrapper.attributes('disabled')).toBeUndefined()
   })
-
-  it('should use the brand colour with white text', () => {
-    const style = (mount(ComSubmitBtn, { props: { text: '领取' } }).element as HTMLElement).style
-    expect(style.backgroundColor.toUpperCase()).toBe('#1A8C7B')
-    expect(style.color.toUpperCase()).toBe('#FFFFFF')
-  })
 })
 
 describe('MinBorderBtn', () => {
-  it.each([
-    [true, TAB_SELECT],
-    [false, TAB_BACK],
-  ])('should show check %s on %s', (check, colour) => {
+  // the two backgrounds (tabSelect, tabBack) hang on the "checked" mark; the browser tests read them
+  it.each([true, false])('should show the title and mark check %s', (check) => {
     const wrapper = mount(MinBorderBtn, { props: { option: { title: '近一个月', check } } })
     expect(wrapper.text()).toBe('近一个月')
-    expect((wrapper.element as HTMLElement).style.backgroundColor.toUpperCase()).toBe(colour)
+    expect(wrapper.classes('checked')).toBe(check)
   })
 
-  it('should emit tap and keep its colour until the page updates the option', async () => {
+  it('should emit tap and keep its mark until the page updates the option', async () => {
     const option = { title: '近三个月', check: false }
     const wrapper = mount(MinBorderBtn, { props: { option } })
-    const colour = () => (wrapper.element as HTMLElement).style.backgroundColor.toUpperCase()
     await wrapper.trigger('click')
     expect(wrapper.emitted('tap')).toEqual([[]])
     expect(option.check).toBe(false)
-    expect(colour()).toBe(TAB_BACK)
+    expect(wrapper.classes('checked')).toBe(false)
     await wrapper.setProps({ option: { ...option, check: true } })
-    expect(colour()).toBe(TAB_SELECT)
+    expect(wrapper.classes('checked')).toBe(true)
   })
 })

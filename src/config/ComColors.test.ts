@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argb, argbToCss, ComColors } from './ComColors'
+import { argb, argbToCss, ComColors, installColorProperties } from './ComColors'
 
 describe('ComColors', () => {
   it('should name exactly the 41 colours, in CSS and ARGB alike', () => {
@@ -36,5 +36,15 @@ describe('ComColors', () => {
     [0x0a0b0c0d, '#0B0C0D0A'],
   ])('should write ARGB %i with zero-padded bytes', (value, css) => {
     expect(argbToCss(value)).toBe(css)
+  })
+})
+
+describe('colour custom properties', () => {
+  it('should put every named colour on the root under its own name, equal to ComColors', () => {
+    const root = document.createElement('div')
+    installColorProperties(root)
+    const names = Object.keys(argb) as (keyof typeof argb)[]
+    expect(Object.fromEntries(names.map((name) => [name, root.style.getPropertyValue(`--${name}`)]))).toEqual({ ...ComColors })
+    expect(root.style.length).toBe(names.length)
   })
 })

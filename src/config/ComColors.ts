@@ -58,3 +58,11 @@ const css = Object.fromEntries(Object.entries(argb).map(([name, value]) => [name
 
 /** The named colours as CSS colour texts. */
 export const ComColors = Object.freeze(css as Record<ColorName, string>)
+
+/**
+ * Puts every named colour on the root element as a custom property of the same name, so that
+ * style blocks write `var(--blueBtnBack)`; run once at start-up, before the app mounts.
+ */
+export function installColorProperties(root: HTMLElement = document.documentElement): void {
+  for (const name of Object.keys(argb) as ColorName[]) root.style.setProperty(`--${name}`, ComColors[name])
+}

@@ -20,8 +20,23 @@ export function onExitRequest(listener: () => void): () => void {
   return () => exitListeners.delete(listener)
 }
 
-/** One press of Android's back button: pops, or on the last page lets the page decide. */
+const interceptors: (() => boolean)[] = []
+
+/**
+ * Lets something drawn over the pages (an open sheet or dialog) take a back press before the
+ * page does: `handler` returns true when it took it. Returns a remover.
+ */
+export function interceptBack(handler: () => boolean): () => void {
+  interceptors.push(handler)
+  return () => {
+    const index = interceptors.indexOf(handler)
+    if (index >= 0) interceptors.splice(index, 1)
+  }
+}
+
+/** One press of Android's back button: closes what is over the page, pops, or on the last page lets the page decide. */
 export function pressDeviceBack(nav: Navigator): void {
+  for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]!()) return
   // on the last page the shells and the log-in page decide (double press to leave)
   if (!nav.back()) exitApp()
 }

@@ -30,7 +30,7 @@ async function mounted(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
   const nav = installNavigator(createNavigator({ history: createMemoryHistory(), observer: new MyRouteObserver(() => undefined) }))
   await nav.router.push('/')
   await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
-  wrapper = mount(App, { attachTo: document.body })
+  wrapper = mount(App, { attachTo: document.body, global: { plugins: [nav.router] } })
   return { nav, wrapper }
 }
 

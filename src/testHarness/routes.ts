@@ -7,4 +7,5 @@ import type { Component } from 'vue'
 export const testHarnessRoutes: Record<string, () => Promise<{ default: Component }>> = {
   testHarnessList: () => import('./ListHarness.vue'),
   testHarnessDevices: () => import('./DevicesHarness.vue'),
+  testHarnessUi: () => import('./UiHarness.vue'),
 }

@@ -23,7 +23,9 @@ export const ComShare = {
 
   /** Opens the share sheet "分享" and returns at once. */
   doShare(params: ShareParams): void {
-    void import('@/components/ShareSheet.vue').then(({ default: ShareSheet }) => mountOverlay(ShareSheet, { params }))
+    void import('@/components/ShareSheet.vue').then(({ default: ShareSheet }) => {
+      const close = mountOverlay(ShareSheet, { onPick: () => void ComShare.doShareNext(params, close) })
+    })
   },
 
   /** The sheet's target: hands the page to the messaging app, or tells the user to install it. */

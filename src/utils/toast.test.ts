@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearToast, progressToast, toast } from './toast'
+import { clearToast, isProgressText, progressToast, toast } from './toast'
 
 /** Texts of the toasts still open (the kit hides a closed toast rather than removing it at once). */
 async function onScreen(): Promise<string[]> {
@@ -10,6 +10,71 @@ async function onScreen(): Promise<string[]> {
     .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
     .map((el) => el.textContent?.trim() ?? '')
 }
+
+/** Texts of the open toasts drawn with the kit's spinner. */
+const loadingOnScreen = async () => {
+  const open = await onScreen()
+  const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
+    .map((el) => el.textContent?.trim() ?? '')
+  return { open, loading }
+}
+
+describe('toast', () => {
+  afterEach(() => {
+    clearToast()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['登录中...', true],
+    ['提交中...', true],
+    ['请求中...', true],
+    ['请输入手机号', false],
+    ['请求错误:格式...有误', false],
+    // the typographic ellipsis is not the rule's three points
+    ['加载中…', false],
+  ])('should show "%s" with the spinner: %s', async (text, loading) => {
+    expect(isProgressText(text)).toBe(loading)
+    toast(text)
+    expect(await loadingOnScreen()).toEqual({ open: [text], loading: loading ? [text] : [] })
+  })
+
+  it('should keep one toast at a time across the two kinds', async () => {
+    toast('登录中...')
+    toast('登录成功')
+    expect(await loadingOnScreen()).toEqual({ open: ['登录成功'], loading: [] })
+    toast('提交中...')
+    expect(await loadingOnScreen()).toEqual({ open: ['提交中...'], loading: ['提交中...'] })
+  })
+
+  it('should leave taps through unless the caller forbids them', async () => {
+    toast('提交中...')
+    await onScreen()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    toast('提交中...', { forbidClick: true })
+    await onScreen()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+  })
+
+  it('should close a loading text after the time of any toast', async () => {
+    vi.useFakeTimers()
+    toast('请求中...')
+    // the toast's own timer starts once it is drawn
+    expect(await onScreen()).toEqual(['请求中...'])
+    vi.advanceTimersByTime(1999)
+    expect(await onScreen()).toEqual(['请求中...'])
+    vi.advanceTimersByTime(1)
+    expect(await onScreen()).toEqual([])
+  })
+
+  it('should count a loading text as the toast on screen, so an upload ending leaves it', async () => {
+    const progress = progressToast('上传中')
+    toast('提交中...')
+    progress.close()
+    expect(await onScreen()).toEqual(['提交中...'])
+  })
+})
 
 describe('progress toast', () => {
   afterEach(() => clearToast())

@@ -1,14 +1,25 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { mountOverlay } from './overlay'
 
 // Counts the toasts put on screen. The kit's toast instance does not give its message back (the
 // property only takes a new text), so whether a toast is still the one on screen is known here.
 let shownCount = 0
 
-/** Shows a short message in place of any toast on screen (one toast at a time). */
-export function toast(text: string): void {
+const TOAST_MS = 2000
+
+/** A text that says work is under way ("登录中...") shows with the kit's spinner. */
+export const isProgressText = (text: string): boolean => text.endsWith('...')
+
+/**
+ * Shows a short message in place of any toast on screen (one toast at a time). A text ending
+ * in "..." shows as a loading toast, for as long as any other, unless the next toast replaces it.
+ */
+export function toast(text: string, { forbidClick = false }: { forbidClick?: boolean } = {}): void {
   shownCount++
   closeToast(true)
-  showToast({ message: text, forbidClick: false, duration: 2000 })
+  const options = { message: text, forbidClick, duration: TOAST_MS }
+  if (isProgressText(text)) showLoadingToast(options)
+  else showToast(options)
 }
 
 export function clearToast(): void {
@@ -16,21 +27,16 @@ export function clearToast(): void {
   closeToast(true)
 }
 
-/** A dialog with "取消" and "确认"; resolves true when the user confirms. */
+/**
+ * The app's dialog with "取消" and "确认" over the page; resolves true on "确认", false on
+ * "取消" or a back press.
+ */
 export async function confirm(title: string, message = ''): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title,
-      message,
-      cancelButtonText: '取消',
-      confirmButtonText: '确认',
-      confirmButtonColor: '#1A8C7B',
-    })
-    return true
-  } catch (reason) {
-    if (reason === 'cancel' || reason === 'close') return false
-    throw reason
-  }
+  const { default: ConfirmDialog } = await import('@/components/ConfirmDialog.vue')
+  return new Promise((resolve) => {
+    // "closed" follows "confirm" too; the first answer stands
+    mountOverlay(ConfirmDialog, { title, message, onConfirm: () => resolve(true), onClosed: () => resolve(false) })
+  })
 }
 
 export interface ProgressToast {

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject, nextTick, provide, ref, type InjectionKey } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import ConfirmDialog from './ConfirmDialog.vue'
+import OverlayHost from './OverlayHost.vue'
+import { pressDeviceBack } from '@/platform/backButton'
+import type { Navigator } from '@/router/navigator'
+import { mountOverlay, openOverlays, resetOverlays } from '@/utils/overlay'
+import { confirm } from '@/utils/toast'
+
+const buttons = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === text)
+const tap = (text: string) => buttons(text).at(-1)!.click()
+const dialogTitles = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__header')?.textContent)
+
+/** A navigator that only counts what reaches it. */
+function fakeNav(): Navigator & { backs: number } {
+  const nav = { backs: 0, back: () => ((nav.backs += 1), true) }
+  return nav as unknown as Navigator & { backs: number }
+}
+
+describe('ConfirmDialog in a template', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  function host(keepOnConfirm: boolean) {
+    const shown = ref(true)
+    const events: string[] = []
+    wrapper = mount(
+      defineComponent(() => () =>
+        h(
+          ConfirmDialog,
+          {
+            title: '请实名认证',
+            show: shown.value,
+            keepOnConfirm,
+            'onUpdate:show': (v: boolean) => (shown.value = v),
+            onConfirm: () => events.push('confirm'),
+            onCancel: () => events.push('cancel'),
+          },
+          () => h('input', { class: 'body-field' }),
+        ),
+      ),
+      { attachTo: document.body },
+    )
+    return { shown, events }
+  }
+
+  it('should show its title and body, and answer "确认" once however often it is tapped', async () => {
+    const { shown, events } = host(false)
+    await nextTick()
+    expect(dialogTitles()).toEqual(['请实名认证'])
+    expect(document.querySelector('.van-dialog .body-field')).not.toBeNull()
+    tap('确认')
+    tap('确认')
+    expect(events).toEqual(['confirm'])
+    expect(shown.value).toBe(false)
+  })
+
+  it('should stay open on "确认" with keepOnConfirm, each tap told, until "取消" closes it', async () => {
+    const { shown, events } = host(true)
+    await nextTick()
+    tap('确认')
+    tap('确认')
+    expect(shown.value).toBe(true)
+    tap('取消')
+    expect(events).toEqual(['confirm', 'confirm', 'cancel'])
+    expect(shown.value).toBe(false)
+  })
+
+  it('should answer again when it is opened anew', async () => {
+    const { shown, events } = host(false)
+    await nextTick()
+    tap('取消')
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    tap('确认')
+    expect(events).toEqual(['cancel', 'confirm'])
+  })
+})
+
+describe('overlay host', () => {
+  let app: VueWrapper | undefined
+  let router: Router
+
+  const THEME: InjectionKey<string> = Symbol('theme')
+
+  beforeEach(async () => {
+    router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:page(.*)*', component: { render: () => null } }] })
+    await router.push('/a')
+    await router.push('/b')
+    app = mount(
+      defineComponent(() => {
+        provide(THEME, 'app-theme')
+        return () => h(OverlayHost)
+      }),
+      // the dialogs' closing must play: the host lets an overlay go when it has
+      { global: { plugins: [router], stubs: { transition: false } }, attachTo: document.body },
+    )
+  })
+
+  afterEach(() => {
+    app?.unmount()
+    resetOverlays()
+    document.body.innerHTML = ''
+  })
+
+  /** Waits until the dialog's closing has played and the host has let it go. */
+  async function settle(): Promise<void> {
+    await vi.waitFor(() => expect(openOverlays()).toHaveLength(0))
+  }
+
+  it('should draw an overlay with what the app provides and installs', async () => {
+    const Probe = defineComponent({
+      props: { show: Boolean },
+      setup: () => {
+        const theme = inject(THEME, 'none')
+        return () => h('p', { class: 'probe' }, `${theme} ${typeof router.currentRoute.value.path}`)
+      },
+    })
+    mountOverlay(Probe, {})
+    await nextTick()
+    expect(document.querySelector('.probe')?.textContent).toBe('app-theme string')
+  })
+
+  it.each([
+    ['确认', true],
+    ['取消', false],
+  ])('confirm() should resolve on "%s" with %s', async (button, answer) => {
+    const answered = confirm('删除该地址?')
+    await flushPromises()
+    await vi.waitFor(() => expect(dialogTitles()).toEqual(['删除该地址?']))
+    tap(button)
+    expect(await answered).toBe(answer)
+    await settle()
+  })
+
+  it('confirm() should show its message as text, not markup', async () => {
+    void confirm('提示', '<b>确定</b>提交?')
+    await vi.waitFor(() => expect(document.querySelector('.confirm-dialog .message')?.textContent).toBe('<b>确定</b>提交?'))
+    expect(document.querySelector('.confirm-dialog b')).toBeNull()
+  })
+
+  it("should take Android's back press for the newest overlay, and leave later presses to the page", async () => {
+    const nav = fakeNav()
+    const first = confirm('第一个')
+    await vi.waitFor(() => expect(dialogTitles()).toHaveLength(1))
+    const second = confirm('第二个')
+    await vi.waitFor(() => expect(dialogTitles()).toHaveLength(2))
+    pressDeviceBack(nav)
+    expect(await second).toBe(false)
+    expect(nav.backs).toBe(0)
+    pressDeviceBack(nav)
+    expect(await first).toBe(false)
+    await settle()
+    pressDeviceBack(nav)
+    expect(nav.backs).toBe(1)
+  })
+
+  it('should refuse the history step back while an overlay is open, closing it; the next step goes through', async () => {
+    const answered = confirm('发送?')
+    await vi.waitFor(() => expect(dialogTitles()).toHaveLength(1))
+    router.back()
+    expect(await answered).toBe(false)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/b')
+    await settle()
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
+  })
+
+  it('should let a jump of several pages through and close every overlay', async () => {
+    await router.push('/c')
+    const first = confirm('一')
+    const second = confirm('二')
+    await vi.waitFor(() => expect(dialogTitles()).toHaveLength(2))
+    router.go(-2)
+    expect(await Promise.all([first, second])).toEqual([false, false])
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
+  })
+
+  it('should let pushes through while an overlay is open', async () => {
+    void confirm('发送?')
+    await vi.waitFor(() => expect(dialogTitles()).toHaveLength(1))
+    await router.push('/login')
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(openOverlays().map((o) => o.state)).toEqual(['open'])
+  })
+})
