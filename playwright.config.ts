@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path.mjs'
+import { CAMERA_FEED_FILE } from './e2e/cameraFeed'
 
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787)
 const appPort = Number(process.env.APP_PORT ?? 4173)
 const workers = Number(process.env.E2E_WORKERS ?? 4)
 const appPorts = Array.from({ length: workers }, (_, i) => appPort + i)
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+// the scanner's tests hold a QR code up to a fake camera; every other test keeps a plain browser
+const CAMERA_TESTS = /\.camera\.spec\.ts$/
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,12 +23,28 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
+  globalSetup: './e2e/cameraFeed.ts',
+  projects: [
+    { name: 'chromium', testIgnore: CAMERA_TESTS },
+    {
+      name: 'camera',
+      testMatch: CAMERA_TESTS,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${CAMERA_FEED_FILE}`,
+          ],
+        },
+      },
+    },
+  ],
   webServer: {
     command: 'node --import tsx stand-in/main.ts',
     env: {

@@ -13,3 +13,7 @@ export function platform(): string {
 export function isAndroid(): boolean {
   return platform() === 'android'
 }
+
+export function isIOS(): boolean {
+  return platform() === 'ios'
+}

@@ -74,3 +74,69 @@ describe('web permissions', () => {
     expect(getCurrentPosition).toHaveBeenCalledOnce()
   })
 })
+
+describe('web camera permission', () => {
+  type Opening = 'opens' | 'NotAllowedError' | 'SecurityError' | 'NotFoundError' | 'NotReadableError'
+
+  /** A browser whose camera permission stands at `state` and whose camera, when opened, `opening`. */
+  function browserCamera(state: PermissionAnswer | 'throws' | 'no-api', opening: Opening = 'opens') {
+    const stream = document.createElement('canvas').captureStream()
+    const track = stream.getVideoTracks()[0]!
+    Object.defineProperty(stream, 'getTracks', { value: () => [track] })
+    const getUserMedia = vi.fn(async (_constraints: MediaStreamConstraints) => {
+      if (opening !== 'opens') throw new DOMException('', opening)
+      return stream
+    })
+    const query = vi.fn(async (_descriptor: PermissionDescriptor) => {
+      if (state === 'throws') throw new TypeError('unsupported')
+      return { state }
+    })
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia }, ...(state === 'no-api' ? {} : { permissions: { query } }) })
+    return { getUserMedia, query, track }
+  }
+
+  it.each<[PermissionAnswer | 'throws' | 'no-api', PermissionAnswer]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    ['throws', 'prompt'],
+    ['no-api', 'prompt'],
+  ])('should check a state of %s as %s without opening the camera', async (state, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const { getUserMedia, query } = browserCamera(state)
+    await expect(checkPermission('camera')).resolves.toBe(answer)
+    if (state !== 'no-api') expect(query).toHaveBeenCalledWith({ name: 'camera' })
+    expect(getUserMedia).not.toHaveBeenCalled()
+  })
+
+  it.each(['granted', 'denied'] as const)('should answer %s without asking again', async (state) => {
+    const { getUserMedia } = browserCamera(state)
+    await expect(requestPermission('camera')).resolves.toBe(state)
+    expect(getUserMedia).not.toHaveBeenCalled()
+  })
+
+  it.each<[Opening, PermissionAnswer]>([
+    ['opens', 'granted'],
+    ['NotAllowedError', 'denied'],
+    ['SecurityError', 'denied'],
+    // access was allowed: the scanner tells what else is wrong
+    ['NotFoundError', 'granted'],
+    ['NotReadableError', 'granted'],
+  ])('at the prompt, a camera that %s answers %s', async (opening, answer) => {
+    const { getUserMedia } = browserCamera('prompt', opening)
+    await expect(requestPermission('camera')).resolves.toBe(answer)
+    expect(getUserMedia).toHaveBeenCalledWith({ video: true, audio: false })
+  })
+
+  it('should close a camera opened only to ask', async () => {
+    const { track } = browserCamera('prompt')
+    await requestPermission('camera')
+    expect(track.readyState).toBe('ended')
+  })
+
+  it('should treat a browser without camera access as denied', async () => {
+    vi.stubGlobal('navigator', {})
+    await expect(checkPermission('camera')).resolves.toBe('denied')
+    await expect(requestPermission('camera')).resolves.toBe('denied')
+  })
+})

@@ -1,7 +1,7 @@
 import { Capacitor, type PermissionState } from '@capacitor/core'
 import { geolocationPlugin } from '@/platform/geolocation'
 
-export type PermissionKind = 'location' | 'storage' | 'locationWhenInUse'
+export type PermissionKind = 'location' | 'storage' | 'locationWhenInUse' | 'camera'
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
 
 interface PermissionsBackend {
@@ -37,17 +37,62 @@ function promptGeolocation(): Promise<PermissionAnswer> {
   })
 }
 
+async function queryCamera(): Promise<PermissionAnswer> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied'
+  if (!navigator.permissions) return 'prompt'
+  try {
+    return (await navigator.permissions.query({ name: 'camera' })).state
+  } catch (error) {
+    // not every engine knows this name; opening the camera will tell
+    console.debug('permissions.query(camera) failed', error)
+    return 'prompt'
+  }
+}
+
+// A browser asks about the camera only when it is opened.
+async function promptCamera(): Promise<PermissionAnswer> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false })
+    stream.getTracks().forEach((track) => track.stop())
+    return 'granted'
+  } catch (error) {
+    // no camera, or one held by another app, still means access was allowed; the scanner says what is wrong
+    const refused = error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+    return refused ? 'denied' : 'granted'
+  }
+}
+
 const webPermissions: PermissionsBackend = {
   // a browser has no storage permission, and no separate one for "while in use"
   async check(kind) {
-    return kind === 'storage' ? 'granted' : queryGeolocation()
+    if (kind === 'storage') return 'granted'
+    return kind === 'camera' ? queryCamera() : queryGeolocation()
   },
   async request(kind) {
     if (kind === 'storage') return 'granted'
+    if (kind === 'camera') {
+      const state = await queryCamera()
+      return state === 'prompt' ? promptCamera() : state
+    }
     if (!('geolocation' in navigator)) return 'denied'
     const state = await queryGeolocation()
     return state === 'granted' ? state : promptGeolocation()
   },
+}
+
+/** The camera on a device, through the scanner plugin that uses it. */
+async function deviceCamera(ask: boolean): Promise<PermissionAnswer> {
+  try {
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
+    const { camera } = ask ? await BarcodeScanner.requestPermissions() : await BarcodeScanner.checkPermissions()
+    if (camera === 'granted' || camera === 'limited') return 'granted'
+    // Android answers "prompt-with-rationale" after a first refusal: it may still ask
+    return camera === 'denied' ? 'denied' : 'prompt'
+  } catch (error) {
+    // the scanner itself reports what keeps it from opening
+    console.debug('camera permission not read', error)
+    return 'prompt'
+  }
 }
 
 const answerOf = (state: PermissionState): PermissionAnswer => (state === 'prompt-with-rationale' ? 'prompt' : state)
@@ -63,12 +108,15 @@ async function devicePermission(ask: boolean): Promise<PermissionAnswer> {
   }
 }
 
-// location through the geolocation plugin; storage needs no request from a WebView app
+// location through the geolocation plugin, the camera through the scanner's; storage needs no
+// request from a WebView app
 const nativePermissions: PermissionsBackend = {
   async check(kind) {
+    if (kind === 'camera') return deviceCamera(false)
     return kind === 'storage' ? 'granted' : devicePermission(false)
   },
   async request(kind) {
+    if (kind === 'camera') return deviceCamera(true)
     return kind === 'storage' ? 'granted' : devicePermission(true)
   },
 }

@@ -8,4 +8,5 @@ export const testHarnessRoutes: Record<string, () => Promise<{ default: Componen
   testHarnessList: () => import('./ListHarness.vue'),
   testHarnessDevices: () => import('./DevicesHarness.vue'),
   testHarnessUi: () => import('./UiHarness.vue'),
+  testHarnessScanner: () => import('./ScannerHarness.vue'),
 }

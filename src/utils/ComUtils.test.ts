@@ -231,7 +231,7 @@ describe('ComUtils permissions', () => {
   const showToast = vi.mocked(toast)
 
   type States = Record<PermissionKind, PermissionAnswer>
-  const granted: States = { location: 'granted', storage: 'granted', locationWhenInUse: 'granted' }
+  const granted: States = { location: 'granted', storage: 'granted', locationWhenInUse: 'granted', camera: 'granted' }
 
   function platform(present: States, answers: States, log: string[] = []) {
     check.mockImplementation(async (kind) => present[kind])
@@ -254,7 +254,7 @@ describe('ComUtils permissions', () => {
   })
 
   const locationAsked: Partial<States> = { location: 'prompt', locationWhenInUse: 'prompt' }
-  const allDenied: States = { location: 'denied', storage: 'denied', locationWhenInUse: 'denied' }
+  const allDenied: States = { location: 'denied', storage: 'denied', locationWhenInUse: 'denied', camera: 'denied' }
 
   it.each<[string, Partial<States>, Partial<States>, string[]]>([
     ['location refused', locationAsked, { location: 'denied', locationWhenInUse: 'denied' }, ['请开启位置权限', '请开启位置权限']],
