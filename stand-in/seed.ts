@@ -6,6 +6,8 @@ export interface DemoUser {
   /** The user record as the service returns it. */
   record: Record<string, unknown>
   password: string
+  /** What the identity card step sent. */
+  idCard?: { number: string; front: string; back: string }
 }
 
 /** A client organisation; one with an access password is granted only when it is typed. */
@@ -29,6 +31,10 @@ export interface StandInData {
   smsCodes: Record<string, string>
   /** The Android version file, as raw text (the app tells 2 from 2.0). */
   androidVersion: string
+  /** The iOS version file, as raw text. */
+  iosVersion: string
+  /** Web sessions granted by scanning their key ("user/temp-key-authen"). */
+  webLogIns: { key: string; userId: string }[]
   /** Sample pictures of the file service: stored name -> caption drawn on it. */
   pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
@@ -106,6 +112,8 @@ function notifications(): Record<string, unknown>[] {
     note('n-03', 'u-demo-1', 0, '费用单FY20250519001待您确认', '2025-05-21T09:15:00'),
     note('n-04', 'u-demo-1', 1, '您的实名认证已通过', '2025-05-10T08:00:00'),
     note('n-05', 'u-company-1', 0, '不合格品记录BH20250520002待您处理', '2025-05-20T15:40:00'),
+    { ...note('n-06', 'u-demo-1', 1, '任务T-JY20250512002已检验完成，请及时确认', '2025-05-12T17:20:00'), taskId: 'task-0512-02' },
+    { ...note('n-07', 'u-demo-1', 1, '任务T-ZC20250519002的日报已生成', '2025-05-19T20:00:00'), type: 'Report', reportId: 'rpt-0519-01', taskId: 'task-0519-02' },
   ]
 }
 
@@ -174,6 +182,8 @@ export function seedData(): StandInData {
     tasks: tasks(),
     smsCodes: {},
     androidVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    iosVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    webLogIns: [],
     pictures: {
       'org-hzjg.svg': '精工',
       'org-szhd.svg': '恒达',

@@ -89,7 +89,8 @@ export const accountHandlers: Record<string, Handler> = {
   // stored pictures: imgUrl + name, or imgUrl + "/" + name as the organisation list builds it
   'file:data/fetch/*': ({ state, path }) => {
     const name = path.replace(/^data\/fetch\/+/, '')
-    const caption = state.data.pictures[name]
+    // an uploaded photo shows as a sample picture captioned with its own name
+    const caption = state.data.pictures[name] ?? state.data.files[name]?.name
     if (caption === undefined) return new Response('not found', { status: 404 })
     const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
     return new Response(samplePictureSvg(caption, hue), { headers: { 'Content-Type': 'image/svg+xml' } })

@@ -3,6 +3,7 @@ import { coreHandlers } from './core'
 import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
+import { mineHandlers } from './mine'
 import { taskHandlers } from './task'
 
 export interface HandlerContext {
@@ -29,5 +30,6 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...deviceHandlers,
   ...formHandlers,
+  ...mineHandlers,
   ...taskHandlers,
 }
