@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { seedData } from '../stand-in/seed'
+
+const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
+const COMPANY = { ...SIGNED_IN, bottomBar: 'company' }
+
+const ZHANG_SAN = { realName: '张三', certificated: 0, subSystemParams: { taskStats: { publishCount: 3 } } }
+
+/** The demo user's record replaced by `record` (id and account name kept). */
+async function seedUser(standIn: StandIn, record: Record<string, unknown>) {
+  const users = seedData().users
+  users[0]!.record = { id: 'u-demo-1', name: '13800138000', ...record }
+  await standIn.seed({ users })
+}
+
+async function openMine(app: AppDriver, page: Page, store: Record<string, string> = SIGNED_IN) {
+  await app.start(store)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+}
+
+const counts = (page: Page) => page.getByRole('region', { name: '任务统计' }).locator('.value')
+const tile = (page: Page, title: string) => top(page).locator('.mine-list-item').filter({ hasText: title })
+const top = (page: Page) => page.locator('.page-host:visible')
+
+test.describe('profile tab', () => {
+  test('shows its own user from "user/info": name, counts with "0" for those missing, and "实名认证"', async ({ app, page, standIn }) => {
+    await seedUser(standIn, ZHANG_SAN)
+    await standIn.fault({ endpoint: 'userInfo', delayMs: 800, times: 1 })
+    await app.start(SIGNED_IN)
+    await page.getByRole('tab', { name: '我的' }).click()
+    // before the reply: three zeros, no names, no certification row
+    await expect(counts(page)).toHaveText(['0', '0', '0'])
+    await expect(tile(page, '实名认证')).toHaveCount(0)
+    await expect(top(page).locator('.real-name')).toHaveText('')
+
+    await expect(counts(page)).toHaveText(['3', '0', '0'])
+    await expect(top(page).locator('.real-name')).toHaveText('张三')
+    await expect(tile(page, '真实姓名')).toContainText('张三')
+    await expect(tile(page, '用户名')).toContainText('13800138000')
+    await expect(tile(page, '实名认证')).toBeVisible()
+    await expect(top(page).getByText('信用分:100')).toBeVisible()
+    const [request] = await standIn.requests({ path: 'user/info' })
+    expect(request!.body).toEqual({})
+    // the tab's user is its own: the session keeps the one it had
+    expect((await app.session()).userInfo).toEqual({ realName: '' })
+  })
+
+  test('a certified user has no "实名认证" row; the tiles read as the platform has it', async ({ app, page }) => {
+    await app.forcePlatform('android')
+    await openMine(app, page)
+    await expect(tile(page, '真实姓名')).toContainText('王晓明')
+    await expect(counts(page)).toHaveText(['12', '8', '21'])
+    await expect(top(page).locator('.mine-list-item .title')).toHaveText(['用户名', '真实姓名', '邮箱', '扫码登录', '切换组织', '隐私政策', '钱包', '检验更新'])
+    await expect(top(page).getByRole('button', { name: '切换企业用户' })).toBeVisible()
+  })
+
+  test('"切换组织" opens the organisation picker; "隐私政策" and "钱包" open their pages', async ({ app, page }) => {
+    await openMine(app, page)
+    // the token is in memory once the tab's first request went out
+    await expect(tile(page, '真实姓名')).toContainText('王晓明')
+    await tile(page, '切换组织').click()
+    await expect(page.getByRole('heading', { name: '选择组织' })).toBeVisible()
+    await page.goBack()
+    await tile(page, '钱包').click()
+    expect(await app.routeInAddress()).toBe('wallet')
+    await page.goBack()
+    await tile(page, '隐私政策').click()
+    expect(await app.stack()).toEqual(['/', 'privacy'])
+  })
+})
+
+test.describe('role switch', () => {
+  const ORGS = [
+    { record: { id: 'org-mgs', name: '某公司', state: 'Normal' } },
+    { record: { id: 'org-pl', name: '璞岚集团', state: 'Normal', adminList: [{ id: 'u-pl-01', realName: '周建华' }] } },
+  ]
+
+  test('a company user becomes a person without a request; back to "某公司" opens the company shell again', async ({ app, page, standIn }) => {
+    await standIn.seed({ orgs: ORGS })
+    await openMine(app, page, { ...COMPANY, ORGID: 'org-mgs' })
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    await standIn.clearRequests()
+    await top(page).getByRole('button', { name: '切换个人用户' }).click()
+    await expect(page.getByRole('tab', { name: '发任务', selected: true })).toBeVisible()
+    expect(await app.stack()).toEqual([null])
+    await expect.poll(() => app.readStore('bottomBar')).toBe('person')
+    expect(await standIn.requests({ path: 'feedback/org-list' })).toHaveLength(0)
+    expect((await app.session()).userType).toBe('person')
+
+    await page.getByRole('tab', { name: '我的' }).click()
+    await top(page).getByRole('button', { name: '切换企业用户' }).click()
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+    expect(await app.stack()).toEqual([null])
+    const [list] = await standIn.requests({ path: 'feedback/org-list' })
+    expect(list!.body).toEqual({})
+    await expect.poll(() => app.readStore('bottomBar')).toBe('company')
+    expect((await app.session()).userType).toBe('company')
+  })
+
+  test('a person of "璞岚集团" stays a person: the switch opens its daily work report', async ({ app, page, standIn }) => {
+    await standIn.seed({ orgs: ORGS })
+    await openMine(app, page, { ...COMPANY, ORGID: 'org-pl' })
+    await top(page).getByRole('button', { name: '切换个人用户' }).click()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await top(page).getByRole('button', { name: '切换企业用户' }).click()
+    await expect.poll(() => app.routeInAddress()).toBe('dailyWorkReport')
+    expect(await app.stack()).toEqual([null, null])
+    expect(await app.topArgs()).toEqual({ data: [{ id: 'u-pl-01', realName: '周建华' }], organizationId: 'org-pl' })
+    expect((await app.session()).userType).toBe('person')
+    expect(await app.readStore('bottomBar')).toBe('person')
+  })
+
+  test('a person who never chose an organisation: the list is asked for and nothing else happens', async ({ app, page, standIn }) => {
+    await standIn.seed({ orgs: ORGS })
+    await openMine(app, page)
+    await top(page).getByRole('button', { name: '切换企业用户' }).click()
+    await expect.poll(() => standIn.requests({ path: 'feedback/org-list' }).then((r) => r.length)).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await app.stack()).toEqual(['/'])
+    await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible()
+    expect(await app.readStore('bottomBar')).toBeUndefined()
+  })
+})
+
+test.describe('log-out', () => {
+  test('"退出登录" leaves the log-in page alone; "jwt" goes, the other keys stay', async ({ app, page }) => {
+    await openMine(app, page, { ...SIGNED_IN, bottomBar: 'person', ORGID: 'org-hzjg' })
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await app.stack()).toEqual(['login'])
+    await expect.poll(() => app.readStore('jwt')).toBeUndefined()
+    expect(await app.readStore('bottomBar')).toBe('person')
+    expect(await app.readStore('ORGID')).toBe('org-hzjg')
+    expect(await app.readStore('privacy')).toBe('1')
+    expect((await app.session()).hasToken).toBe(false)
+  })
+})
