@@ -137,3 +137,124 @@ test.describe('log-out', () => {
     expect((await app.session()).hasToken).toBe(false)
   })
 })
+
+test.describe('certification', () => {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
+
+  async function pickPhoto(page: Page, caption: string, name: string) {
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: caption }).click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
+  }
+
+  test('the name step, then the identity card step; each stores the user of its reply', async ({ app, page, standIn }) => {
+    const user = { id: 'u-demo-1', name: '13800138000', realName: '', certificated: 0 }
+    await seedUser(standIn, user)
+    await openMine(app, page, { ...SIGNED_IN, userinfo: JSON.stringify(user) })
+    await tile(page, '实名认证').click()
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeVisible()
+    await expect(top(page).getByPlaceholder('请输入身份证号')).toHaveCount(0)
+
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(app.toast()).toHaveText('用户名不能为空')
+    await top(page).getByPlaceholder('请输入用户名').fill('张三')
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(app.toast()).toHaveText('已认证')
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeHidden()
+    const [named] = await standIn.requests({ path: 'user/update-realname' })
+    expect(named!.body).toEqual({ realName: '张三' })
+    expect(JSON.parse((await app.readStore('userinfo'))!)).toMatchObject({ realName: '张三', certificated: -1 })
+    expect((await app.session()).userInfo).toMatchObject({ realName: '张三', certificated: -1 })
+
+    // the tab is not reloaded after certification: the row stays and leads to the card step
+    await tile(page, '实名认证').click()
+    await expect(top(page).getByPlaceholder('请输入身份证号')).toBeVisible()
+    await expect(top(page).getByPlaceholder('请输入用户名')).toHaveValue('张三')
+    await top(page).getByPlaceholder('请输入用户名').fill('')
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(app.toast()).toHaveText('身份证号必填')
+    await top(page).getByPlaceholder('请输入身份证号').fill('330106199001011234')
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(app.toast()).toHaveText('请上传完整身份证照片')
+    await pickPhoto(page, '身份证正面', 'front.png')
+    await expect(top(page).getByRole('img', { name: '身份证正面' })).toBeVisible()
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(app.toast()).toHaveText('请上传完整身份证照片')
+    await pickPhoto(page, '身份证反面', 'back.png')
+    await expect(top(page).getByRole('img', { name: '身份证反面' })).toBeVisible()
+    await expect(app.toast()).toHaveCount(0)
+
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeHidden()
+    await expect(app.toast()).toHaveCount(0)
+    const [card] = await standIn.requests({ path: 'user/update-real-name-cert-info' })
+    const body = card!.body as Record<string, unknown>
+    const uploads = (await standIn.requests({ path: 'data/upload/' })).length
+    expect(uploads).toBe(2)
+    expect(Object.keys(body)).toEqual(['id', 'idCardNumber ', 'idCardFrontImage', 'idCardBackImage'])
+    expect(body).toMatchObject({ id: 'u-demo-1', 'idCardNumber ': '330106199001011234' })
+    expect(body.idCardFrontImage).toMatch(/front\.png$/)
+    expect(body.idCardBackImage).toMatch(/back\.png$/)
+    expect((await app.session()).userInfo).toMatchObject({ certificated: 1 })
+    expect(JSON.parse((await app.readStore('userinfo'))!)).toMatchObject({ certificated: 1 })
+  })
+
+  test('a refused submit keeps the page, its fields and the stored user', async ({ app, page, standIn }) => {
+    const user = { id: 'u-demo-1', realName: '王晓明', certificated: 0 }
+    await app.start({ ...SIGNED_IN, userinfo: JSON.stringify(user) })
+    await app.push('certificated')
+    await standIn.fault({ endpoint: 'updateUserInfo', code: 5, message: '服务异常' })
+    await top(page).getByRole('button', { name: '实名认证' }).click()
+    await expect(app.toast()).toHaveText('请求错误:服务异常')
+    await expect(top(page).getByPlaceholder('请输入用户名')).toHaveValue('王晓明')
+    expect(JSON.parse((await app.readStore('userinfo'))!)).toEqual(user)
+  })
+})
+
+test.describe('name and e-mail editors', () => {
+  test('"修改姓名": prefilled from the session, sent unchanged, stored, and the tab reloads its user', async ({ app, page, standIn }) => {
+    await openMine(app, page, { ...SIGNED_IN, userinfo: JSON.stringify({ id: 'u-demo-1', realName: '王晓明' }) })
+    await tile(page, '真实姓名').click()
+    await expect(page.getByRole('heading', { name: '修改姓名' })).toBeVisible()
+    const field = top(page).getByPlaceholder('请输入用户名')
+    await expect(field).toHaveValue('王晓明')
+    await field.fill('')
+    await top(page).getByRole('button', { name: '更新' }).click()
+    await expect(app.toast()).toHaveText('用户名不能为空')
+    await field.fill('王小明')
+    await top(page).getByRole('button', { name: '更新' }).click()
+    await expect(app.toast()).toHaveText('更新成功')
+    await expect(tile(page, '真实姓名')).toContainText('王小明')
+    const [sent] = await standIn.requests({ path: 'user/update-realname' })
+    expect(sent!.body).toEqual({ realName: '王小明' })
+    expect(await standIn.requests({ path: 'user/info' })).toHaveLength(2)
+    expect(JSON.parse((await app.readStore('userinfo'))!)).toMatchObject({ realName: '王小明' })
+  })
+
+  test('"修改邮箱": each address is checked by the page\'s own test before anything is sent', async ({ app, page, standIn }) => {
+    await openMine(app, page)
+    await tile(page, '邮箱').click()
+    await expect(page.getByRole('heading', { name: '修改邮箱' })).toBeVisible()
+    const field = top(page).getByPlaceholder('请输入邮箱')
+    const send = top(page).getByRole('button', { name: '更新下载' })
+    for (const [address, toast] of [
+      ['', '邮箱不能为空'],
+      ['a@b.cd', '邮箱格式不正确'],
+      ['a_b@x.com', '邮箱格式不正确'],
+      ['.a@b.cd', '邮箱格式不正确'],
+      ['ab@c.d1', '邮箱格式不正确'],
+      ['a'.repeat(100), '邮箱格式不正确'],
+    ]) {
+      await field.fill(address!)
+      await send.click()
+      await expect(app.toast()).toHaveText(toast!)
+    }
+    expect(await standIn.requests({ path: 'user/update-email' })).toHaveLength(0)
+    await field.fill('a.b@c.de')
+    await send.click()
+    await expect(app.toast()).toHaveText('更新成功')
+    await expect(tile(page, '邮箱')).toContainText('a.b@c.de')
+    const sent = await standIn.requests({ path: 'user/update-email' })
+    expect(sent.map((r) => r.body)).toEqual([{ email: 'a.b@c.de' }])
+  })
+})

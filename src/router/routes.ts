@@ -125,11 +125,11 @@ export const routes = {
 
   // account
   updateApp: route({}),
-  modifyData: route({}),
+  modifyData: route({ page: () => import('@/pages/mine/ModifyData.vue') }),
   scannerPage: route({}),
   messagePage: route({}),
-  modifyEmail: route({}),
-  certificated: route({}),
+  modifyEmail: route({ page: () => import('@/pages/mine/ModifyEmail.vue') }),
+  certificated: route({ page: () => import('@/pages/mine/Certificated.vue') }),
   settingPage: route({}),
   msgListPage: route({}),
   wallet: route({}),
