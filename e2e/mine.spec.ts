@@ -258,3 +258,94 @@ test.describe('name and e-mail editors', () => {
     expect(sent.map((r) => r.body)).toEqual([{ email: 'a.b@c.de' }])
   })
 })
+
+test.describe('settings: account deletion', () => {
+  test('"取消" sends nothing; "确认" deletes, empties "jwt" and leaves the log-in page alone', async ({ app, page, standIn }) => {
+    // Android's back button, to see what lies beneath the log-in page
+    await app.forcePlatform('android')
+    await openMine(app, page, { ...SIGNED_IN, bottomBar: 'person' })
+    await top(page).getByRole('button', { name: '设置' }).click()
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible()
+    await top(page).getByRole('button', { name: '注销账号' }).click()
+    const dialog = app.dialog('您确定要注销账号么?')
+    await expect(dialog).toContainText('注销账号后不可再继续使用该账号，您确定要注销么?')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    expect(await standIn.requests({ path: 'user/destroy-user' })).toHaveLength(0)
+
+    await top(page).getByRole('button', { name: '注销账号' }).click()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('已注销')
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await app.stack()).toEqual(['login'])
+    const [sent] = await standIn.requests({ path: 'user/destroy-user' })
+    expect(sent!.body).toEqual({})
+    await expect.poll(() => app.readStore('jwt')).toBe('')
+    expect(await app.readStore('bottomBar')).toBe('person')
+    expect((await app.session()).hasToken).toBe(false)
+    // nothing of the deleted account is left beneath
+    await app.pressBack()
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await app.stack()).toEqual(['login'])
+  })
+
+  test('a failed deletion keeps the user signed in on the settings page', async ({ app, page, standIn }) => {
+    await app.start(SIGNED_IN)
+    await app.push('settingPage')
+    await standIn.fault({ endpoint: 'userDestroyUser', code: 5, message: '服务异常' })
+    await top(page).getByRole('button', { name: '注销账号' }).click()
+    await app.dialog('您确定要注销账号么?').getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('请求错误:服务异常')
+    expect(await app.stack()).toEqual(['/', 'settingPage'])
+    expect(await app.readStore('jwt')).toBe('demo-token-1')
+  })
+})
+
+test.describe('version page', () => {
+  test('Android, 1.72: "1.71" shown and "更新下载" opens the download page with the time of the tap', async ({ app, page, standIn }) => {
+    await standIn.seed({ androidVersion: '{"version": 1.72}' })
+    await standIn.fault({ endpoint: 'web:app/androidVersion.json', delayMs: 600, times: 1 })
+    await app.forcePlatform('android')
+    await openMine(app, page)
+    await tile(page, '检验更新').click()
+    await expect(page.getByRole('heading', { name: '检验更新' })).toBeVisible()
+    await expect(top(page).locator('.version')).toHaveText('当前版本:0.0')
+    await expect(top(page).locator('.version')).toHaveText('当前版本:1.71')
+    const [file] = await standIn.requests({ service: 'web', path: 'app/androidVersion.json' })
+    expect(file!.method).toBe('GET')
+    expect(file!.headers.token).toBeUndefined()
+
+    const before = Date.now()
+    const popup = page.waitForEvent('popup')
+    await top(page).getByRole('button', { name: '更新下载' }).click()
+    const opened = new URL((await popup).url())
+    expect(opened.pathname).toBe('/web/app/download.html')
+    const v = Number(opened.searchParams.get('v'))
+    expect(v).toBeGreaterThanOrEqual(before)
+    expect(v).toBeLessThanOrEqual(Date.now())
+  })
+
+  for (const file of ['{"version": 1.71}', 'not json']) {
+    test(`Android, version file ${file}: "已经是最新版本"`, async ({ app, page, standIn }) => {
+      await standIn.seed({ androidVersion: file })
+      await app.forcePlatform('android')
+      await app.start(SIGNED_IN)
+      await app.push('updateApp')
+      await expect.poll(() => standIn.requests({ service: 'web' }).then((r) => r.length)).toBeGreaterThan(0)
+      await expect(top(page).locator('.version')).toHaveText(file === 'not json' ? '当前版本:0.0' : '当前版本:1.71')
+      await top(page).getByRole('button', { name: '更新下载' }).click()
+      await expect(app.toast()).toHaveText('已经是最新版本')
+    })
+  }
+
+  test('iOS: the iOS file is read, the title and tile say "当前版本", and there is no button', async ({ app, page, standIn }) => {
+    await standIn.seed({ iosVersion: '{"version": 1.8}' })
+    await app.forcePlatform('ios')
+    await openMine(app, page)
+    await tile(page, '当前版本').click()
+    await expect(page.getByRole('heading', { name: '当前版本' })).toBeVisible()
+    await expect(top(page).locator('.version')).toHaveText('当前版本:1.71')
+    await expect(top(page).getByRole('button', { name: '更新下载' })).toHaveCount(0)
+    expect((await standIn.requests({ service: 'web' })).map((r) => r.path)).toEqual(['app/iosVersion.json'])
+  })
+})

@@ -124,13 +124,14 @@ export const routes = {
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
-  updateApp: route({}),
+  updateApp: route({ page: () => import('@/pages/mine/UpdateApp.vue') }),
   modifyData: route({ page: () => import('@/pages/mine/ModifyData.vue') }),
-  scannerPage: route({}),
+  // no screen opens it
+  scannerPage: route({ page: () => import('@/pages/mine/ScannerPage.vue') }),
   messagePage: route({}),
   modifyEmail: route({ page: () => import('@/pages/mine/ModifyEmail.vue') }),
   certificated: route({ page: () => import('@/pages/mine/Certificated.vue') }),
-  settingPage: route({}),
+  settingPage: route({ page: () => import('@/pages/mine/SettingPage.vue') }),
   msgListPage: route({}),
   wallet: route({}),
   withdrawalRecords: route({}),
