@@ -128,17 +128,17 @@ export const routes = {
   modifyData: route({ page: () => import('@/pages/mine/ModifyData.vue') }),
   // no screen opens it
   scannerPage: route({ page: () => import('@/pages/mine/ScannerPage.vue') }),
-  messagePage: route({}),
+  messagePage: route({ page: () => import('@/pages/message/MessagePage.vue') }),
   modifyEmail: route({ page: () => import('@/pages/mine/ModifyEmail.vue') }),
   certificated: route({ page: () => import('@/pages/mine/Certificated.vue') }),
   settingPage: route({ page: () => import('@/pages/mine/SettingPage.vue') }),
-  msgListPage: route({}),
+  msgListPage: route({ page: () => import('@/pages/message/MsgListPage.vue') }),
   wallet: route({}),
   withdrawalRecords: route({}),
   withdrawal: route({}),
   bankCard: route({}),
   bankCard_create: route({}),
-  walletListPage: route({}),
+  walletListPage: route({ page: () => import('@/pages/message/WalletListPage.vue') }),
 }
 
 type Routes = typeof routes
