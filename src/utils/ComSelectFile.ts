@@ -1,12 +1,9 @@
 import { filePicker, type PickKind } from '@/platform/filePicker'
-import { httpUpload } from '@/net/clients'
-import { HttpUrl } from '@/net/HttpUrl'
-import { FileResolve } from '@/records/feedback'
+import { uploadFile } from '@/net/api/file'
+import type { FileResolve } from '@/records/feedback'
 import { Capacitor } from '@capacitor/core'
 import { progressToast, toast, type ProgressToast } from '@/utils/toast'
 
-/** The application identifier the file service files uploads under. */
-export const UPLOAD_PROJECT = 'corvalaapp'
 
 /** A file of any kind as the pages keep it. */
 export interface UploadedFile {
@@ -37,15 +34,10 @@ function percent(fraction: number): string {
 
 /** One upload; the toasts of a failure have been shown by the upload client. */
 async function upload(file: File, progress: ProgressToast, label: string): Promise<FileResolve> {
-  const form = new FormData()
-  form.append('file', file, file.name)
-  form.append('project', UPLOAD_PROJECT)
   progress.update(label)
-  const reply = await httpUpload().post(HttpUrl.dataUpload, form, {
-    onProgress: (fraction) => progress.update(`${label} ${percent(fraction)}`),
-  })
-  if (!reply) throw new UploadFailed()
-  return FileResolve.fromJson(reply.result)
+  const stored = await uploadFile(file, (fraction) => progress.update(`${label} ${percent(fraction)}`))
+  if (!stored) throw new UploadFailed()
+  return stored
 }
 
 /**
