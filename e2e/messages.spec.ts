@@ -97,7 +97,7 @@ test.describe('task messages', () => {
     expect(await standIn.requests({ path: 'notification/list' })).toHaveLength(1)
   })
 
-  test('a message without a task code is marked read and opens nothing', async ({ app, page, standIn }) => {
+  test('a message without a task code is marked read and opens nothing', async ({ app, standIn }) => {
     await standIn.seed({ notifications: [note('m-8', '请完善您的资料')] })
     await app.start(SIGNED_IN)
     await app.push('msgListPage')
