@@ -59,7 +59,7 @@ test.describe('person home tab', () => {
     expect(await app.stack()).toEqual(['/'])
     await page.getByRole('button', { name: /^驻厂服务/ }).click()
     await gate.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('certificated')
   })
 
