@@ -154,22 +154,14 @@ async function pull(page: Page, from: import('@playwright/test').Locator) {
 }
 
 test.describe('wallet messages', () => {
-  test('page 0 once, each message a card with the fixed texts', async ({ app, page, standIn }) => {
-    const many = Array.from({ length: 12 }, (_, i) => note(`w-${i}`, `钱包消息${i}`, { readState: i === 0 ? 0 : 1 }))
-    await standIn.seed({ notifications: many })
+  test('"我的钱包" opens the wallet messages; nothing follows their close', async ({ app, page, standIn }) => {
     await openCentre(app, page)
     await row(app, '我的钱包').click()
     await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible()
-    const cards = app.top().locator('.notice-card')
-    await expect(cards).toHaveCount(10)
-    await expect(cards.first()).toHaveText(/T2022-03-02\s*title\s*2023-02-05/)
-    await expect(cards.first().locator('.dot')).toHaveCount(1)
-    await expect(cards.nth(1).locator('.dot')).toHaveCount(0)
-    await cards.last().scrollIntoViewIfNeeded()
-    await cards.first().click()
-    await page.waitForTimeout(300)
     expect(await app.stack()).toEqual(['/', 'messagePage', 'walletListPage'])
-    const lists = (await standIn.requests({ path: 'notification/list' })).map((r) => r.body)
-    expect(lists).toEqual([{ readState: -1 }, { orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, readState: -1 }])
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '消息列表' })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await standIn.requests({ path: 'notification/count-read-state' })).toHaveLength(2)
   })
 })

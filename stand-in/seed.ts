@@ -1,5 +1,6 @@
 import { documents, formDefines, selections } from './formSeed'
 import { taskBook, type Shelf } from './taskSeed'
+import { walletBook, type WalletBookData } from './walletSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -16,7 +17,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData {
+export interface StandInData extends WalletBookData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -212,5 +213,6 @@ export function seedData(): StandInData {
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),
+    ...walletBook(),
   }
 }

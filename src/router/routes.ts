@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { BankCardListMsg } from '@/records/account'
 import { testHarnessRoutes } from '@/testHarness/routes'
 import * as a from './args'
 import type { ArgReader } from './args'
@@ -133,12 +134,12 @@ export const routes = {
   certificated: route({ page: () => import('@/pages/mine/Certificated.vue') }),
   settingPage: route({ page: () => import('@/pages/mine/SettingPage.vue') }),
   msgListPage: route({ page: () => import('@/pages/message/MsgListPage.vue') }),
-  wallet: route({}),
-  withdrawalRecords: route({}),
-  withdrawal: route({}),
-  bankCard: route({}),
-  bankCard_create: route({}),
-  walletListPage: route({ page: () => import('@/pages/message/WalletListPage.vue') }),
+  wallet: route({ page: () => import('@/pages/wallet/Wallet.vue') }),
+  withdrawalRecords: route({ page: () => import('@/pages/wallet/WithdrawalRecords.vue') }),
+  withdrawal: route({ page: () => import('@/pages/wallet/Withdrawal.vue') }),
+  bankCard: route({ page: () => import('@/pages/wallet/BankCard.vue'), pops: pops<BankCardListMsg>() }),
+  bankCard_create: route({ page: () => import('@/pages/wallet/BankCardCreate.vue') }),
+  walletListPage: route({ page: () => import('@/pages/wallet/WalletListPage.vue') }),
 }
 
 type Routes = typeof routes

@@ -5,6 +5,7 @@ import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { mineHandlers } from './mine'
 import { taskHandlers } from './task'
+import { walletHandlers } from './wallet'
 
 export interface HandlerContext {
   state: TenantState
@@ -32,4 +33,5 @@ export const handlers: Record<string, Handler> = {
   ...formHandlers,
   ...mineHandlers,
   ...taskHandlers,
+  ...walletHandlers,
 }
