@@ -67,7 +67,7 @@ test.describe('person home tab', () => {
     await app.start({ ...SIGNED_IN, userinfo: JSON.stringify({ id: 'u-demo-1', realName: '王晓明', certificated: 1 }) })
     await expect.poll(() => app.session().then((s) => s.userInfo)).toMatchObject({ certificated: 1 })
     await page.getByRole('button', { name: /^检验服务/ }).click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '检验服务' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('releaseDetection')
     await expect(app.dialog('请实名认证')).toHaveCount(0)
   })

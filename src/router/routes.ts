@@ -3,6 +3,14 @@ import type { BankCardListMsg } from '@/records/account'
 import { testHarnessRoutes } from '@/testHarness/routes'
 import * as a from './args'
 import type { ArgReader } from './args'
+import { isDraftKey, type DraftKey } from '@/stores/MsgData'
+
+/** A top-level key of the draft store, for the pages that edit a draft their opener names. */
+const draftKey: a.Field<DraftKey> = (value, path) => {
+  const key = a.text(value, path)
+  if (!isDraftKey(key)) throw new a.RouteArgsError(`${path}: no draft is kept under "${key}"`)
+  return key
+}
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -72,10 +80,13 @@ export const routes = {
 
   // inspection service tasks
   releaseDetectionList: route({ args: a.optionalArgs({ type: a.optional(a.text), selectType: a.optional(a.text) }) }),
-  releaseDetection: route({}),
-  editUserMsg: route({}),
-  editAddressMsg: route({}),
-  editProductMsg: route({}),
+  releaseDetection: route({
+    page: () => import('@/pages/task/ReleaseDetection.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+  }),
+  editUserMsg: route({ page: () => import('@/pages/task/EditUserMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
+  editAddressMsg: route({ page: () => import('@/pages/task/EditAddressMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
+  editProductMsg: route({ page: () => import('@/pages/task/EditProductMsg.vue') }),
   releaseDetectionDetails: route({}),
   myReleaseDectionList: route({}),
   assignTask: route({}),

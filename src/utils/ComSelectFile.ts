@@ -107,5 +107,23 @@ async function selectMultiImg(
   })
 }
 
+/** One file of any kind (a file slot); the callback gets nothing when the user cancels. */
+async function selectFile(callback: (file: UploadedFile | undefined) => void): Promise<void> {
+  await run(async () => {
+    const file = (await filePicker().pick('any', false))?.[0]
+    if (!file) {
+      callback(undefined)
+      return
+    }
+    const progress = progressToast('上传中')
+    try {
+      const stored = await upload(file, progress, '上传中')
+      callback({ name: stored.originalFileName ?? '', path: stored.fileName ?? '', type: fileType(file.name) })
+    } finally {
+      progress.close()
+    }
+  })
+}
+
 /** Picking images or files and storing them with the file service. */
-export const ComSelectFile = { selectImg, selectMultiImg }
+export const ComSelectFile = { selectImg, selectMultiImg, selectFile }

@@ -131,3 +131,45 @@ describe('replies as the app reads them', () => {
     expect(reply.result).toMatchObject({ id: 't1', serial: 'JY20240501001', taskState: 'Stored', client: { email: 'chenxh@hzjg.example.cn' } })
   })
 })
+
+describe('uploaded files of the stand-in', () => {
+  async function upload(name: string, type: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new File(['%PNG'], name, { type }))
+    form.append('project', 'corvalaapp')
+    const response = await app.request(`/file/data/upload/?tenant=${TENANT}`, { method: 'POST', body: form })
+    const json: unknown = await response.json()
+    if (!isJsonObject(json) || !isJsonObject(json.result) || typeof json.result.fileName !== 'string') throw new Error('no stored name')
+    return json.result.fileName
+  }
+
+  const fetchStored = (name: string) => app.request(`/file/data/fetch/${encodeURIComponent(name)}?tenant=${TENANT}`)
+
+  it('should serve an uploaded image under its stored name, as the slots ask for it', async () => {
+    const stored = await upload('产品 正面#1.png', 'image/png')
+    const response = await fetchStored(stored)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('image/svg+xml')
+    expect(await response.text()).toContain('产品 正面#1.png')
+  })
+
+  it('should find the upload of the page that shows it, as an <img> asks without the origin', async () => {
+    const page = 'http://127.0.0.1:4999'
+    await app.request(`/__control/reset?tenant=${encodeURIComponent(page)}`, { method: 'POST' })
+    const form = new FormData()
+    form.append('file', new File(['%PNG'], '标签.png', { type: 'image/png' }))
+    const reply: unknown = await (await app.request('/file/data/upload/', { method: 'POST', body: form, headers: { Origin: page } })).json()
+    const stored = isJsonObject(reply) && isJsonObject(reply.result) ? String(reply.result.fileName) : ''
+    const response = await app.request(`/file/data/fetch/${encodeURIComponent(stored)}`, { headers: { Referer: `${page}/` } })
+    expect(response.status).toBe(200)
+    expect(await response.text()).toContain('标签.png')
+  })
+
+  it('should serve an uploaded document as its own type, and nothing under a name never stored', async () => {
+    const stored = await upload('检验作业指导书2024.pdf', 'application/pdf')
+    const response = await fetchStored(stored)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('application/pdf')
+    expect((await fetchStored('never-stored.png')).status).toBe(404)
+  })
+})
