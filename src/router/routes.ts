@@ -1,8 +1,9 @@
 import type { Component } from 'vue'
 import type { BankCardListMsg } from '@/records/account'
 import { testHarnessRoutes } from '@/testHarness/routes'
+import { isJsonObject, type JsonObject } from '@/records/rule'
 import * as a from './args'
-import type { ArgReader } from './args'
+import type { ArgReader, Field } from './args'
 import { isDraftKey, type DraftKey } from '@/stores/MsgData'
 
 /** A top-level key of the draft store, for the pages that edit a draft their opener names. */
@@ -22,6 +23,15 @@ export interface PopsWith<R> {
 /** Declares the value a route's page pops with, e.g. `pops: pops<'refresh'>()`. */
 export function pops<R>(): PopsWith<R> {
   return {}
+}
+
+/**
+ * A JSON map handed over whole: a form item as its writer gives it, or a record that its page
+ * reads itself (so that the record's reader stays out of the first load).
+ */
+const jsonMap: Field<JsonObject> = (value, path) => {
+  if (isJsonObject(value)) return value
+  throw new a.RouteArgsError(`${path}: expected a map`)
 }
 
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
@@ -102,13 +112,20 @@ export const routes = {
   taskUserDetails: route({}),
 
   // form engine and defect handling
-  submitProduct: route({}),
-  product: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
+  product: route({ page: () => import('@/pages/form/Product.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   productDetails: route({}),
-  editProduct: route({}),
+  editProduct: route({
+    page: () => import('@/pages/form/EditProduct.vue'),
+    args: a.optionalArgs({ paramsData: a.optional(jsonMap) }),
+  }),
   supplierQualityPage: route({}),
   customerQualityPage: route({}),
-  multiInputPage: route({}),
+  multiInputPage: route({
+    page: () => import('@/pages/form/MultiInputPage.vue'),
+    args: a.args({ data: jsonMap }),
+    pops: pops<'update'>(),
+  }),
 
   // product checks and problem feedback
   problem: route({}),
