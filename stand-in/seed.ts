@@ -1,6 +1,8 @@
 import { documents, formDefines, selections } from './formSeed'
+import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
+import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -17,7 +19,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData {
+export interface StandInData extends WalletBookData, HallSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -55,6 +57,10 @@ export interface StandInData extends WalletBookData {
   productBook: Shelf
   /** Inspection tasks made through "task/create". */
   createdTasks: Record<string, unknown>[]
+  /** Inspection groups as the quality-form service keeps them (productCheckSeed.ts). */
+  inspectionGroups: Record<string, unknown>[]
+  /** Submitted checks, oldest first, with their answers and their group as it stood. */
+  inspectionSubmits: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -71,32 +77,32 @@ function tasks(): Record<string, unknown>[] {
   const nb = { id: 'cl-03', name: '宁波东海模具有限公司', tel: '0574-86910033' }
   return [
     {
-      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-20T09:30:00'),
+      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-20T09:30:00'),
       detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差，按AQL 1.0抽样', client: hz,
       workAddress: { id: 'ad-01', detail: '杭州市萧山区经济技术开发区建设二路88号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-19T14:05:00'),
+      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-19T14:05:00'),
       jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'DefectiveFeedback'], client: sz,
       workAddress: { id: 'ad-02', detail: '苏州工业园区星湖街328号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-18T10:12:00'),
+      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-18T10:12:00'),
       detail: '线束插接件端子压接高度抽检', client: nb,
       workAddress: { id: 'ad-03', detail: '宁波市北仑区大港工业城松花江路16号' }, userId: 'u-demo-1',
     },
     {
-      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-16T08:45:00'),
+      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-16T08:45:00'),
       detail: '控制器外壳尺寸检查（长宽高、安装孔位）', client: hz,
       workAddress: { id: 'ad-04', detail: '杭州市滨江区江南大道3850号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-15T16:20:00'),
+      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-15T16:20:00'),
       jobDuties: ['LogisticsNegotiate', 'Others'], client: sz,
       workAddress: { id: 'ad-05', detail: '苏州市吴中区木渎镇金枫南路1258号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-12T11:00:00'),
+      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-12T11:00:00'),
       detail: '注塑件来料外观抽检', client: nb,
       workAddress: { id: 'ad-06', detail: '宁波市鄞州区瞻岐镇东一路99号' }, userId: 'u-demo-2',
     },
@@ -123,6 +129,7 @@ function orgs(): DemoOrg[] {
         id: 'org-hzjg', name: '杭州精工汽车零部件有限公司', iconPath: 'org-hzjg.svg', state: 'Normal',
         appSlider: ['slider-hzjg-1.svg', 'slider-hzjg-2.svg', 'slider-hzjg-3.svg'],
         adminList: [{ id: 'u-company-1', realName: '陈静' }], reportEmailList: ['qa@hzjg.example.cn'],
+        multiFunctionParams: demoCheckParams(),
       },
     },
     {
@@ -140,6 +147,7 @@ function orgs(): DemoOrg[] {
 }
 
 export function seedData(): StandInData {
+  const checks = demoProductChecks()
   return {
     users: [
       {
@@ -192,6 +200,7 @@ export function seedData(): StandInData {
       'slider-hzjg-2.svg': '零缺陷 从我做起',
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
+      ...hallPictures(),
     },
     places: [
       {
@@ -206,11 +215,14 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: formDefines(),
-    selections: selections(),
+    formDefines: [...formDefines(), ...checks.formDefines],
+    selections: [...selections(), ...checks.selections],
+    inspectionGroups: checks.inspectionGroups,
+    inspectionSubmits: checks.inspectionSubmits,
     defectiveFeedbacks: [],
     documents: documents(),
     ...taskBook(),
     ...walletBook(),
+    ...hallSeed(),
   }
 }

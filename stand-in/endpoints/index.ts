@@ -4,8 +4,10 @@ import { accountHandlers } from './account'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
 import { mineHandlers } from './mine'
+import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
+import { hallHandlers } from './halls'
 
 export interface HandlerContext {
   state: TenantState
@@ -32,6 +34,9 @@ export const handlers: Record<string, Handler> = {
   ...deviceHandlers,
   ...formHandlers,
   ...mineHandlers,
+  ...productCheckHandlers,
   ...taskHandlers,
   ...walletHandlers,
+  // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
+  ...hallHandlers,
 }
