@@ -10,6 +10,8 @@ export interface DemoUser {
   /** The user record as the service returns it. */
   record: Record<string, unknown>
   password: string
+  /** What the identity card step sent. */
+  idCard?: { number: string; front: string; back: string }
 }
 
 /** A client organisation; one with an access password is granted only when it is typed. */
@@ -33,6 +35,10 @@ export interface StandInData extends WalletBookData, HallSeedData {
   smsCodes: Record<string, string>
   /** The Android version file, as raw text (the app tells 2 from 2.0). */
   androidVersion: string
+  /** The iOS version file, as raw text. */
+  iosVersion: string
+  /** Web sessions granted by scanning their key ("user/temp-key-authen"). */
+  webLogIns: { key: string; userId: string }[]
   /** Sample pictures of the file service: stored name -> caption drawn on it. */
   pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
@@ -185,6 +191,8 @@ export function seedData(): StandInData {
     tasks: tasks(),
     smsCodes: {},
     androidVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    iosVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    webLogIns: [],
     pictures: {
       'org-hzjg.svg': '精工',
       'org-szhd.svg': '恒达',

@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { defectHandlers } from './defect'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
+import { mineHandlers } from './mine'
 import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
@@ -33,6 +34,7 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...deviceHandlers,
   ...formHandlers,
+  ...mineHandlers,
   ...productCheckHandlers,
   ...taskHandlers,
   ...walletHandlers,
