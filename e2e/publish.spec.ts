@@ -282,9 +282,9 @@ test.describe('the certification check of the publish page', () => {
     await uncertified(standIn)
     await openFromHome(app, page)
     await app.dialog('请实名认证').getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('certificated')
-    expect(await app.stack()).toEqual(['/', 'releaseDetection', null])
+    expect(await app.stack()).toEqual(['/', 'releaseDetection', 'certificated'])
   })
 
   test('a certified user sees no dialog', async ({ app, page, standIn }) => {

@@ -1,3 +1,4 @@
+import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
 import { documents, formDefines, selections } from './formSeed'
 import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
@@ -9,6 +10,8 @@ export interface DemoUser {
   /** The user record as the service returns it. */
   record: Record<string, unknown>
   password: string
+  /** What the identity card step sent. */
+  idCard?: { number: string; front: string; back: string }
 }
 
 /** A client organisation; one with an access password is granted only when it is typed. */
@@ -32,6 +35,10 @@ export interface StandInData extends WalletBookData, HallSeedData {
   smsCodes: Record<string, string>
   /** The Android version file, as raw text (the app tells 2 from 2.0). */
   androidVersion: string
+  /** The iOS version file, as raw text. */
+  iosVersion: string
+  /** Web sessions granted by scanning their key ("user/temp-key-authen"). */
+  webLogIns: { key: string; userId: string }[]
   /** Sample pictures of the file service: stored name -> caption drawn on it. */
   pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
@@ -175,14 +182,17 @@ export function seedData(): StandInData {
           defectiveFeedbackRole: 'DepartmentManager',
         },
       },
+      ...defectUsers(),
     ],
     files: {},
-    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1' },
+    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1', ...defectSessions() },
     orgs: orgs(),
     notifications: notifications(),
     tasks: tasks(),
     smsCodes: {},
     androidVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    iosVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    webLogIns: [],
     pictures: {
       'org-hzjg.svg': '精工',
       'org-szhd.svg': '恒达',
@@ -193,6 +203,7 @@ export function seedData(): StandInData {
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
       ...hallPictures(),
+      ...defectPictures(),
     },
     places: [
       {
@@ -207,11 +218,11 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: [...formDefines(), ...checks.formDefines],
+    formDefines: [...formDefines(), ...checks.formDefines, ...approvalForms()],
     selections: [...selections(), ...checks.selections],
     inspectionGroups: checks.inspectionGroups,
     inspectionSubmits: checks.inspectionSubmits,
-    defectiveFeedbacks: [],
+    defectiveFeedbacks: defectCases(),
     documents: documents(),
     ...taskBook(),
     ...walletBook(),

@@ -153,14 +153,15 @@ export const routes = {
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
-  updateApp: route({}),
-  modifyData: route({}),
-  scannerPage: route({}),
-  messagePage: route({}),
-  modifyEmail: route({}),
-  certificated: route({}),
-  settingPage: route({}),
-  msgListPage: route({}),
+  updateApp: route({ page: () => import('@/pages/mine/UpdateApp.vue') }),
+  modifyData: route({ page: () => import('@/pages/mine/ModifyData.vue') }),
+  // no screen opens it
+  scannerPage: route({ page: () => import('@/pages/mine/ScannerPage.vue') }),
+  messagePage: route({ page: () => import('@/pages/message/MessagePage.vue') }),
+  modifyEmail: route({ page: () => import('@/pages/mine/ModifyEmail.vue') }),
+  certificated: route({ page: () => import('@/pages/mine/Certificated.vue') }),
+  settingPage: route({ page: () => import('@/pages/mine/SettingPage.vue') }),
+  msgListPage: route({ page: () => import('@/pages/message/MsgListPage.vue') }),
   wallet: route({ page: () => import('@/pages/wallet/Wallet.vue') }),
   withdrawalRecords: route({ page: () => import('@/pages/wallet/WithdrawalRecords.vue') }),
   withdrawal: route({ page: () => import('@/pages/wallet/Withdrawal.vue') }),

@@ -38,16 +38,18 @@ describe('form endpoints of the stand-in', () => {
   })
 
   it('should file a case with the answers as sent, then correct its report by the two ids', async () => {
+    const seeded = (await data()).defectiveFeedbacks!.length
     expect(await post('/form//defective-feedback/create', submission({ batchNo: 'B-1', diameter: [5.1, 5, 4.9] }))).toMatchObject({ code: 0 })
-    const [filed] = (await data()).defectiveFeedbacks as { id: string; defectiveFeedbackState: string; userId: string; formData: { id: string; dataPacket: unknown } }[]
+    // a new case is kept after the sample ones
+    const filed = (await data()).defectiveFeedbacks!.at(-1) as { id: string; defectiveFeedbackState: string; userId: string; formData: { id: string; dataPacket: unknown } }
     expect(filed).toMatchObject({ defectiveFeedbackState: 'Created', userId: 'u-company-1', formData: { dataPacket: { batchNo: 'B-1', diameter: [5.1, 5, 4.9] } } })
 
     const sent = submission({ batchNo: 'B-2' })
     const correction = { ...sent, formData: { ...sent.formData, id: filed!.formData.id }, id: filed!.id }
     expect(await post('/form//defective-feedback/create', correction)).toMatchObject({ code: 0 })
     const cases = (await data()).defectiveFeedbacks as { formData: { id: string; dataPacket: unknown } }[]
-    expect(cases).toHaveLength(1)
-    expect(cases[0]!.formData).toMatchObject({ id: filed!.formData.id, dataPacket: { batchNo: 'B-2' } })
+    expect(cases).toHaveLength(seeded + 1)
+    expect(cases.at(-1)!.formData).toMatchObject({ id: filed!.formData.id, dataPacket: { batchNo: 'B-2' } })
 
     expect(await post('/form//defective-feedback/create', { ...correction, id: 'df-none' })).toMatchObject({ code: 1 })
   })
