@@ -25,10 +25,9 @@ export function standInTenant(tenant: string, defaultToken: string) {
     await app.request(`/__control/seed?tenant=${tenant}`, { method: 'POST', body: JSON.stringify(data) })
   }
 
-  async function data(): Promise<JsonObject> {
-    const json: unknown = await (await app.request(`/__control/data?tenant=${tenant}`)).json()
-    if (!isJsonObject(json)) throw new Error('stand-in data: not an object')
-    return json
+  /** The tenant's collections as the stand-in holds them. */
+  async function data(): Promise<Record<string, unknown[]>> {
+    return (await (await app.request(`/__control/data?tenant=${tenant}`)).json()) as Record<string, unknown[]>
   }
 
   beforeEach(async () => {
