@@ -19,6 +19,15 @@ describe('route argument readers', () => {
       { id: 't1', type: 'mine', state: 'mandatorConfirm' },
     ],
     ['the task details opened without arguments', routes.releaseDetectionDetails.args, undefined, undefined],
+    ['the stationed form as a copy', routes.residentPage.args, { type: 'copy' }, { type: 'copy' }],
+    ['the stationed form opened fresh', routes.residentPage.args, undefined, undefined],
+    [
+      'the stationed task details from a message',
+      routes.generalResidentDetails.args,
+      { id: 't2', type: 'mine', name: 'taskReport' },
+      { id: 't2', type: 'mine' },
+    ],
+    ['the stationed task details to take', routes.generalResidentDetails.args, { type: 'receive', id: 't2' }, { type: 'receive', id: 't2' }],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
   ])('should read %s', (_case, read, raw, expected) => {
@@ -33,6 +42,8 @@ describe('route argument readers', () => {
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
+    ['a stationed task state that is a list', routes.generalResidentDetails.args, { id: 't2', state: ['workerConfirm'] }, 'arguments.state: expected a text, got a list'],
+    ['a copy mode that is a flag', routes.residentPage.args, { type: true }, 'arguments.type: expected a text, got boolean'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))

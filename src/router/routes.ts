@@ -107,13 +107,20 @@ export const routes = {
   assignTask: route({}),
 
   // service reports and stationed service
-  residentPage: route({}),
+  residentPage: route({
+    page: () => import('@/pages/resident/ResidentPage.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+  }),
   serviceReport: route({}),
-  serviceEditUserMsg: route({}),
+  serviceEditUserMsg: route({ page: () => import('@/pages/resident/ServiceEditUserMsg.vue') }),
   serviceReportList: route({}),
   serviceReportDetails: route({}),
   addTaskUserList: route({}),
-  generalResidentDetails: route({}),
+  generalResidentDetails: route({
+    page: () => import('@/pages/resident/GeneralResidentDetails.vue'),
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
+    pops: pops<'hasReceive' | 'refresh'>(),
+  }),
   taskUserDetails: route({}),
 
   // form engine and defect handling

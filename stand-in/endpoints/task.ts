@@ -82,12 +82,15 @@ function remember(state: TenantState, task: Record<string, unknown>): void {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
-/** "JY" + the day of the task's start (Beijing time) + its number among that day's tasks. */
-function serialFor(state: TenantState, start: unknown): string {
+/**
+ * "JY" (an inspection task) or "ZC" (a stationed one) + the day of the task's start (Beijing
+ * time) + its number among that day's tasks of its kind.
+ */
+function serialFor(state: TenantState, start: unknown, taskType: unknown): string {
   const time = typeof start === 'number' && start > 0 ? start : Date.now()
   const day = new Date(time + 8 * 3600_000)
   const date = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`
-  const prefix = `JY${date}`
+  const prefix = `${taskType === 'GeneralResident' ? 'ZC' : 'JY'}${date}`
   const count = state.data.createdTasks.filter((task) => text(task.serial).startsWith(prefix)).length
   return prefix + pad(count + 1, 3)
 }
@@ -113,7 +116,7 @@ export const taskHandlers: Record<string, Handler> = {
     const task: Record<string, unknown> = {
       ...body,
       id: `t${tasks.length + 1}`,
-      serial: serialFor(state, body.start),
+      serial: serialFor(state, body.start, body.taskType),
       taskState: 'Stored',
       userId: user.record.id,
       createTime: Date.now(),

@@ -202,3 +202,10 @@ export function listUsers(keyword: string, currentPage?: number): Promise<ComRes
 export function assignTask(id: string, workerId: string): Promise<boolean> {
   return saved(HttpUrl.taskAssign, { id, workerId }, '指派成功')
 }
+
+// ---- the stationed factory service ----
+
+/** Publishes a stored stationed task; -1 leaves its dates and its payment date as they are. */
+export function publishResidentTask(id: string): Promise<boolean> {
+  return saved(HttpUrl.taskCreate, { id, taskState: 'Created', start: -1, end: -1, paymentTime: -1 }, '发布成功')
+}

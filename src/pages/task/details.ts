@@ -65,7 +65,7 @@ export function masksDetailsClient(task: ClientTask): boolean {
 const INDENT = '        '
 
 /** A stored date of 0 or below is unset and shows as nothing. */
-function dateText(time: number | undefined): string {
+export function dateText(time: number | undefined): string {
   return time === undefined || time <= 0 ? '' : ComUtils.dateToStr(new Date(time))
 }
 
