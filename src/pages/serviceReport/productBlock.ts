@@ -34,6 +34,23 @@ export function setWorkInstruction(line: DraftMap, path: string, alt: string): v
   }
 }
 
+/** The line's own edits, in place: the draft is what the form posts. */
+export const LineEdit = {
+  checkQuantity(line: DraftMap, text: string): void {
+    line.checkQuantity = text
+  },
+  description(line: DraftMap, text: string): void {
+    line.defectiveDescription = text
+  },
+  workers(line: DraftMap, workers: DraftMap[]): void {
+    line.workerList = workers
+  },
+  /** By its place in the whole list: unnamed workers have no chip but keep their place. */
+  removeWorker(line: DraftMap, index: number): void {
+    if (Array.isArray(line.workerList)) line.workerList.splice(index, 1)
+  },
+}
+
 /** A count as its field shows it: the draft's number or typed text, empty when there is none. */
 export const countText = (value: unknown): string => asText(value)
 

@@ -5,6 +5,7 @@ import {
   addWorker,
   confirmWorkers,
   hoursText,
+  markWorkers,
   newWorker,
   pickTime,
   removeWorker,
@@ -55,6 +56,7 @@ describe('choosing the selected worker', () => {
     ['none marked: the first', named(false, false), 0, [false, false]],
     ['marks filled in around a mark', named(undefined, true, undefined), 1, [true, true, false]],
   ])('%s', (_name, workers, selected, marks) => {
+    markWorkers(workers)
     expect(selectedIndex(workers)).toBe(selected)
     expect(workers.map((w) => w.check)).toEqual(marks)
   })

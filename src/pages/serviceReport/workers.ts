@@ -26,23 +26,26 @@ function todayAt(now: number, hours: number): number {
 /** Today 08:00 to 16:00 (8.0 h) and the user's name, written into the worker template. */
 export function stampWorkerTemplate(now: number, realName: string): void {
   const template = ServiceInitData.initTaskData
-  template.startTime = todayAt(now, 8)
-  template.endTime = todayAt(now, 16)
-  template.actualWorkingHours = hoursBetween(template.startTime, template.endTime)
+  const start = todayAt(now, 8)
+  const end = todayAt(now, 16)
+  template.startTime = start
+  template.endTime = end
+  template.actualWorkingHours = hoursBetween(start, end)
   template.name = realName
 }
 
 /** A new worker: a copy of the stamped template, the selected one. */
 export const newWorker = (): DraftMap => ({ ...jsonCopy(ServiceInitData.initTaskData), check: true })
 
-/**
- * Marks a list that came without marks (the first worker selected, the others not) and gives the
- * selected worker: the last one marked, else the first.
- */
-export function selectedIndex(workers: DraftMap[]): number {
+/** Marks a list that came without marks: the first worker selected, the others not. */
+export function markWorkers(workers: DraftMap[]): void {
   workers.forEach((worker, i) => {
     if (typeof worker.check !== 'boolean') worker.check = i === 0
   })
+}
+
+/** The selected worker: the last one marked, else the first. */
+export function selectedIndex(workers: readonly DraftMap[]): number {
   const last = workers.map((worker) => worker.check).lastIndexOf(true)
   return last < 0 ? 0 : last
 }
