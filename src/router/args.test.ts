@@ -10,6 +10,15 @@ describe('route argument readers', () => {
     ['noDataPage with a null title, as JSON gives it', routes.noDataPage.args, { title: null }, {}],
     ['noDataPage, keys it does not read dropped', routes.noDataPage.args, { title: 'a', id: 3 }, { title: 'a' }],
     ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
+    ['the task details from a message: the id alone', routes.releaseDetectionDetails.args, { id: 't1' }, { id: 't1' }],
+    ['the task details of a message without a task id', routes.releaseDetectionDetails.args, { id: undefined }, {}],
+    [
+      'the task details with a type, a state, and a name it does not read',
+      routes.releaseDetectionDetails.args,
+      { id: 't1', name: 'taskReport', type: 'mine', state: 'mandatorConfirm' },
+      { id: 't1', type: 'mine', state: 'mandatorConfirm' },
+    ],
+    ['the task details opened without arguments', routes.releaseDetectionDetails.args, undefined, undefined],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
     ['the report form for a task', routes.serviceReport.args, { data: { id: 't1', productList: [] } }, { data: { id: 't1', productList: [] } }],
     ['the report form copying a report', routes.serviceReport.args, { data: { id: 'r1' }, type: 'copy' }, { data: { id: 'r1' }, type: 'copy' }],
@@ -28,6 +37,7 @@ describe('route argument readers', () => {
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['a report form "data" that is a list', routes.serviceReport.args, { data: [{ id: 't1' }] }, 'arguments.data: expected a map'],
+    ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
