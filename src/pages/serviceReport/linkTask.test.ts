@@ -3,6 +3,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import App from '@/App.vue'
+import { http } from '@/net/clients'
+import { taskReportJson } from '@/records/fixtures'
+import type { JsonObject } from '@/records/rule'
 import { createNavigator, installNavigator, type Navigator } from '@/router/navigator'
 import { MyRouteObserver } from '@/router/observer'
 import { resetStores, useMsgData } from '@/stores'
@@ -28,14 +31,15 @@ afterEach(() => {
   wrapper = undefined
   resetOverlays()
   resetStores()
+  vi.restoreAllMocks()
 })
 
-async function started(): Promise<Navigator> {
+async function started(args?: { data: JsonObject; type: string }): Promise<Navigator> {
   const nav = installNavigator(createNavigator({ history: createMemoryHistory(), observer: new MyRouteObserver(() => undefined) }))
   await nav.router.push('/')
   await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
   wrapper = mount(App, { attachTo: document.body, global: { plugins: [nav.router] } })
-  void nav.push('serviceReport')
+  void nav.push('serviceReport', args)
   await vi.waitFor(() => expect(document.body.textContent).toContain('生成检验服务报告'), { timeout: 5000 })
   return nav
 }
@@ -69,5 +73,22 @@ describe('关联任务', () => {
     await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
     expect(top().text()).toContain('点击右侧按钮')
     expect((useMsgData().getMultiData('taskReportParams') as DraftMap).taskDetails).toEqual({})
+  })
+})
+
+describe('a copy whose report comes late', () => {
+  it('should fill nothing once its page has closed, not the next report', async () => {
+    let answer: (reply: JsonObject) => void = () => undefined
+    vi.spyOn(http(), 'post').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const nav = await started({ data: { id: taskReportJson.id ?? 'r' }, type: 'copy' })
+    nav.pop()
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
+    void nav.push('serviceReport')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    answer({ code: 0, message: '', result: taskReportJson })
+    await flushPromises()
+    const draft = useMsgData().getMultiData('taskReportParams') as DraftMap
+    expect(draft.taskDetails).toEqual({})
+    expect((draft.taskReportProductList as DraftMap[])[0]!.product).toMatchObject({ name: '' })
   })
 })
