@@ -29,6 +29,10 @@ describe('route argument readers', () => {
     ],
     ['the stationed task details to take', routes.generalResidentDetails.args, { type: 'receive', id: 't2' }, { type: 'receive', id: 't2' }],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
+    ['the report form for a task', routes.serviceReport.args, { data: { id: 't1', productList: [] } }, { data: { id: 't1', productList: [] } }],
+    ['the report form copying a report', routes.serviceReport.args, { data: { id: 'r1' }, type: 'copy' }, { data: { id: 'r1' }, type: 'copy' }],
+    ['the report form from the home tab', routes.serviceReport.args, undefined, undefined],
+    ['the workers editor', routes.addTaskUserList.args, { workingtype: 'Average' }, { workingtype: 'Average' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
@@ -41,6 +45,7 @@ describe('route argument readers', () => {
     ['a "data" that is not a text', routes.product.args, { data: { tab: 1 } }, 'arguments.data: expected a text, got object'],
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
+    ['a report form "data" that is a list', routes.serviceReport.args, { data: [{ id: 't1' }] }, 'arguments.data: expected a map'],
     ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['a stationed task state that is a list', routes.generalResidentDetails.args, { id: 't2', state: ['workerConfirm'] }, 'arguments.state: expected a text, got a list'],
     ['a copy mode that is a flag', routes.residentPage.args, { type: true }, 'arguments.type: expected a text, got boolean'],

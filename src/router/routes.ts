@@ -111,11 +111,19 @@ export const routes = {
     page: () => import('@/pages/resident/ResidentPage.vue'),
     args: a.optionalArgs({ type: a.optional(a.text) }),
   }),
-  serviceReport: route({}),
+  serviceReport: route({
+    page: () => import('@/pages/serviceReport/ServiceReport.vue'),
+    // a task's map form, or an old report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
   serviceEditUserMsg: route({ page: () => import('@/pages/resident/ServiceEditUserMsg.vue') }),
   serviceReportList: route({}),
   serviceReportDetails: route({}),
-  addTaskUserList: route({}),
+  addTaskUserList: route({
+    page: () => import('@/pages/serviceReport/AddTaskUserList.vue'),
+    args: a.optionalArgs({ workingtype: a.optional(a.text) }),
+    pops: pops<'select'>(),
+  }),
   generalResidentDetails: route({
     page: () => import('@/pages/resident/GeneralResidentDetails.vue'),
     args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
