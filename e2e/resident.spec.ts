@@ -1,0 +1,256 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type AppDriver, type StandIn } from './fixtures'
+
+const MAY_1_10H = new Date('2024-05-01T10:00:00+08:00').getTime()
+const CERTIFIED = { id: 'u-demo-1', name: '13800138000', realName: '王晓明', certificated: 1 }
+const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1', userinfo: JSON.stringify(CERTIFIED) }
+// the browser's position; it carries no province, city or street
+const TIANANMEN = { latitude: 39.908823, longitude: 116.39747 }
+
+const region = (app: AppDriver, name: string) => app.top().getByRole('region', { name, exact: true })
+const chip = (app: AppDriver, section: string, title: string) => region(app, section).getByRole('button', { name: title, exact: true })
+const feeField = (app: AppDriver) => region(app, '任务费用').getByRole('textbox')
+const submitButton = (app: AppDriver) => app.top().getByRole('button', { name: '提交', exact: true })
+
+async function createBodies(standIn: StandIn): Promise<Record<string, unknown>[]> {
+  return (await standIn.requests({ service: 'task', path: 'task/create' })).map((r) => r.body as Record<string, unknown>)
+}
+
+async function openFromHome(app: AppDriver, page: Page): Promise<void> {
+  await app.start(SIGNED_IN)
+  await page.getByRole('button', { name: /^驻厂服务/ }).click()
+  await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeVisible()
+}
+
+/** Opens an editor from its card, taps the row naming `row` and comes back. */
+async function pickFrom(app: AppDriver, page: Page, card: string, row: string): Promise<void> {
+  await region(app, card).getByRole('button', { name: '编辑' }).click()
+  await app.top().getByRole('button', { name: new RegExp(row) }).click()
+  await expect(app.top().getByRole('button', { name: new RegExp(row) })).toHaveAttribute('aria-pressed', 'true')
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeVisible()
+}
+
+async function pickProduct(app: AppDriver, page: Page, name: string): Promise<void> {
+  await region(app, '产品信息').getByRole('button', { name: '选择产品' }).click()
+  await expect(page.getByRole('heading', { name: '产品信息' })).toBeVisible()
+  await app.top().getByRole('button', { name: new RegExp(name) }).click()
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeVisible()
+}
+
+/** The form with both parties, an address and a product: all a submit needs. */
+async function fillTheForm(app: AppDriver, page: Page): Promise<void> {
+  await openFromHome(app, page)
+  await pickFrom(app, page, '客户信息', '陈晓红')
+  await pickFrom(app, page, '委托人信息', '孙莉')
+  await pickFrom(app, page, '工作地址', '萧山区')
+  await pickProduct(app, page, '前保险杠总成')
+}
+
+async function typeAndLeave(field: Locator, text: string): Promise<void> {
+  await field.fill(text)
+  await field.blur()
+}
+
+const jpeg = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex')
+const pdf = Buffer.from('%PDF-1.4')
+
+test.describe('publishing a stationed task', () => {
+  test('the main road: the checks, the location, product, fee, cycle, chips and files, then e-mail and publish', async ({ app, page, standIn, context }) => {
+    await page.clock.setFixedTime(MAY_1_10H)
+    await openFromHome(app, page)
+    await submitButton(app).click()
+    await expect(app.toast()).toHaveText('请选择客户')
+    await pickFrom(app, page, '客户信息', '陈晓红')
+    // a new task hides the client's contact until "展示客户信息" is ticked
+    await expect(region(app, '客户信息')).toContainText('138****021')
+    await pickFrom(app, page, '委托人信息', '孙莉')
+    await submitButton(app).click()
+    await expect(app.toast()).toHaveText('请选择地址')
+
+    // the location page is where "添加定位" leads; a browser's fix gives no province to show
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(TIANANMEN)
+    await region(app, '工作地址').getByRole('button', { name: '添加定位' }).click()
+    await expect(page.getByRole('heading', { name: '获取位置' })).toBeVisible()
+    await expect(page.locator('.marker')).toContainText('纬度 39.9165')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'residentPage'])
+    await pickFrom(app, page, '工作地址', '萧山区')
+    await expect(region(app, '工作地址')).toContainText('浙江省-杭州市')
+
+    await submitButton(app).click()
+    await expect(app.toast()).toHaveText('请选择产品')
+    await pickProduct(app, page, '前保险杠总成')
+    await expect(region(app, '产品信息')).toContainText('FB-2024-01')
+
+    await typeAndLeave(feeField(app), '12.5')
+    await region(app, '任务费用').getByRole('button', { name: '小时' }).click()
+    await page.getByRole('menuitem', { name: '月' }).click()
+    await expect(region(app, '任务费用').getByRole('button', { name: '月' })).toBeVisible()
+    // both days show the template's moment; the payment day shows today
+    await expect(region(app, '任务费用').getByRole('button', { name: '2024-05-01' })).toHaveCount(3)
+
+    await chip(app, '主要工作内容', '其他').click()
+    await chip(app, '主要工作内容', '随线响应').click()
+    await chip(app, '工作汇报要求', '日报').click()
+    await expect(chip(app, '主要工作内容', '其他')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(app, '工作汇报要求', '其他')).toHaveAttribute('aria-pressed', 'false')
+
+    const chooser = page.waitForEvent('filechooser')
+    await region(app, '其他要求').getByRole('button', { name: '添加附件' }).click()
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'p.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+      { name: '说明书很长的文件.pdf', mimeType: 'application/pdf', buffer: pdf },
+    ])
+    const others = region(app, '其他要求')
+    await expect(others.getByRole('img', { name: 'p.jpg' })).toBeVisible()
+    await expect(others.getByText('说明书很长...pdf')).toBeVisible()
+    const stored = Object.keys((await standIn.data<{ files: Record<string, unknown> }>()).files)
+    expect(stored).toHaveLength(2)
+    await expect(others.getByRole('img', { name: 'p.jpg' })).toHaveAttribute('src', new RegExp(`/data/fetch/${encodeURIComponent(stored[0]!)}$`))
+
+    await submitButton(app).click()
+    const askSend = app.dialog('是否发送给客户')
+    await expect(askSend).toBeVisible()
+    await expect(app.toast()).toHaveText('提交成功')
+    const [sent] = await createBodies(standIn)
+    expect(sent).toMatchObject({
+      taskType: 'GeneralResident',
+      privateTask: '0',
+      showClient: 1,
+      workingCycle: 'Month',
+      jobDuties: ['ProductionLineResponse', 'Others'],
+      reportCycle: ['Day'],
+      start: MAY_1_10H,
+      end: MAY_1_10H,
+      paymentTime: MAY_1_10H,
+      client: { id: 'cu-01' },
+      mandator: { id: 'md-01' },
+      workAddress: { id: 'wa-01', province: '浙江省' },
+      productList: [{ product: { id: 'pr-01', name: '前保险杠总成' } }],
+    })
+    expect(sent!.workerPaymentStructure).toEqual({ type: 'Cycle', paymentItemList: [], totalAmount: '12.5' })
+    expect(sent!.attachmentList).toEqual([
+      { name: 'p.jpg', path: stored[0], type: 'jpg' },
+      { name: '说明书很长的文件.pdf', path: stored[1], type: 'pdf' },
+    ])
+    // a fresh draft under the dialogs: no client, no chips, no fee, no files
+    await expect(region(app, '客户信息')).not.toContainText('陈晓红')
+    await expect(chip(app, '主要工作内容', '其他')).toHaveAttribute('aria-pressed', 'false')
+    await expect(chip(app, '工作汇报要求', '日报')).toHaveAttribute('aria-pressed', 'false')
+    await expect(feeField(app)).toHaveValue('')
+    await expect(others.getByRole('img')).toHaveCount(0)
+
+    await askSend.getByRole('button', { name: '是' }).click()
+    const email = app.dialog('邮箱通知客户')
+    await expect(email.getByPlaceholder('请输入邮箱')).toHaveValue('chenxh@hzjg.example.cn')
+    await email.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('发送成功')
+    const done = app.dialog('发送成功')
+    await expect(done).toContainText('是否继续发布任务')
+    const [confirmSent] = await standIn.requests({ path: 'task/send-confirm' })
+    expect(confirmSent!.body).toEqual({ id: 't1', receiverList: ['chenxh@hzjg.example.cn'] })
+
+    await done.getByRole('button', { name: '是' }).click()
+    const published = app.dialog('任务发布成功!')
+    await expect(published).toContainText('ZC20240501001')
+    await published.getByRole('button', { name: '确认发布' }).click()
+    await expect(app.toast()).toHaveText('发布成功')
+    await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeHidden()
+    expect(await app.stack()).toEqual(['/'])
+    const creates = await createBodies(standIn)
+    expect(creates).toHaveLength(2)
+    expect(creates[1]).toEqual({ id: 't1', taskState: 'Created', start: -1, end: -1, paymentTime: -1 })
+    expect(Object.keys(creates[1]!)).toEqual(['id', 'taskState', 'start', 'end', 'paymentTime'])
+    const { createdTasks } = await standIn.data<{ createdTasks: { id: string; taskState: string; paymentTime: number }[] }>()
+    expect(createdTasks).toMatchObject([{ id: 't1', taskState: 'Created', paymentTime: MAY_1_10H }])
+  })
+
+  test('an untouched fee goes as the empty structure, "展示客户信息" as 0; "指派" leaves the fresh form under the assignment', async ({ app, page, standIn }) => {
+    await fillTheForm(app, page)
+    await page.getByRole('checkbox', { name: '展示客户信息' }).click()
+    await expect(region(app, '客户信息')).toContainText('13857160021')
+    await submitButton(app).click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    const [sent] = await createBodies(standIn)
+    expect(sent!.workerPaymentStructure).toEqual({})
+    expect(sent).toMatchObject({ showClient: 0, workingCycle: 'Hour', jobDuties: [], reportCycle: [], attachmentList: [] })
+
+    await app.dialog('是否发送给客户').getByRole('button', { name: '否' }).click()
+    await app.dialog('任务发布成功!').getByRole('button', { name: '指派' }).click()
+    expect(await app.routeInAddress()).toBe('assignTask')
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByRole('checkbox', { name: '展示客户信息' })).not.toBeChecked()
+    await submitButton(app).click()
+    await expect(app.toast()).toHaveText('请选择客户')
+  })
+
+  test('a fee left empty, not a number, or negative stops "提交", and nothing is sent', async ({ app, page, standIn }) => {
+    await fillTheForm(app, page)
+    // the field shows each as 0 once left, while the draft holds what was typed
+    for (const typed of ['', 'abc', '-3000']) {
+      if (typed === '') {
+        await feeField(app).focus()
+        await feeField(app).blur()
+      } else {
+        await typeAndLeave(feeField(app), typed)
+      }
+      await expect(feeField(app)).toHaveValue('0')
+      // the toast of the case before has gone, so this one is this case's own
+      await expect(app.toast()).toHaveCount(0)
+      await submitButton(app).click()
+      await expect(app.toast()).toHaveText('周期费用需为数字类型')
+    }
+    expect(await createBodies(standIn)).toEqual([])
+  })
+
+  test('"提交" while the create runs is refused, and a failed create keeps the form to submit again', async ({ app, page, standIn }) => {
+    await fillTheForm(app, page)
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 800, code: 2, message: '服务繁忙', times: 1 })
+    await submitButton(app).click()
+    await expect(app.top().getByRole('status')).toHaveText('提交中...')
+    await submitButton(app).click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    await expect(app.toast()).toHaveText('请求错误:服务繁忙')
+    await expect(app.top().getByRole('status')).toHaveCount(0)
+    await expect(app.dialog('是否发送给客户')).toHaveCount(0)
+    await expect(region(app, '客户信息')).toContainText('陈晓红')
+    await submitButton(app).click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    expect(await createBodies(standIn)).toHaveLength(2)
+  })
+})
+
+test.describe('the certification check of the stationed form', () => {
+  test('an uncertified user cannot tap the dialog away; "取消" closes the form', async ({ app, page, standIn }) => {
+    await standIn.fault({
+      endpoint: 'userInfo',
+      rawBody: JSON.stringify({ code: 0, result: { id: 'u-demo-1', name: '13800138000', realName: '王晓明', certificated: 0 } }),
+    })
+    await openFromHome(app, page)
+    const gate = app.dialog('请实名认证')
+    await expect(gate).toBeVisible()
+    await expect.poll(() => app.session().then((s) => s.userInfo)).toMatchObject({ certificated: 0 })
+    await page.mouse.click(10, 10)
+    await page.mouse.click(200, 800)
+    await expect(gate).toBeVisible()
+    await gate.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeHidden()
+    expect(await app.stack()).toEqual(['/'])
+  })
+
+  test('"确认" opens the certification page over the form', async ({ app, page, standIn }) => {
+    await standIn.fault({ endpoint: 'userInfo', rawBody: JSON.stringify({ code: 0, result: { id: 'u-demo-1', certificated: -1 } }) })
+    await openFromHome(app, page)
+    await app.dialog('请实名认证').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'residentPage', 'certificated'])
+  })
+})
