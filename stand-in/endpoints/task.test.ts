@@ -77,7 +77,7 @@ describe('tasks of the stand-in', () => {
     const stationed = { ...draft, taskType: 'GeneralResident', paymentTime: MAY_1_10H, workingCycle: 'Month' }
     expect((await call('task/create', stationed)).result).toMatchObject({ id: 't2', serial: 'ZC20240501001', taskState: 'Stored' })
     expect(await call('task/create', { id: 't2', taskState: 'Created', start: -1, end: -1, paymentTime: -1 })).toMatchObject({ code: 0 })
-    expect((await data()).createdTasks[1]).toMatchObject({ taskState: 'Created', start: MAY_1_10H, paymentTime: MAY_1_10H })
+    expect((await data()).createdTasks?.at(1)).toMatchObject({ taskState: 'Created', start: MAY_1_10H, paymentTime: MAY_1_10H })
   })
 
   it('should publish a stored task and keep its dates', async () => {
