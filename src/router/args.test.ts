@@ -12,6 +12,7 @@ describe('route argument readers', () => {
     ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+    ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -24,6 +25,8 @@ describe('route argument readers', () => {
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+    ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
+    ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })
