@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { choose, pickDay, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
-import { bodies, cards, line, openCase, openRecords, pickOn, startAs, submit } from './defectSteps'
+import { bodies, cards, line, openCase, openRecords, pickOn, startAs, submit, watchToasts } from './defectSteps'
 import { journeyCase } from '../stand-in/defectSeed'
 
 const DISTRIBUTION = '61efa7b0ff45b35caecd2365'
@@ -99,4 +99,182 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(line(app, '过程质量工程师')).toHaveText('过程质量工程师周敏(已完成)')
     await expect(line(app, '协同判定人')).toHaveText(['协同判定人王五(未完成)', '协同判定人赵六(未完成)'])
   })
+
+  test('a cooperator files the estimate; the case comes again with the line done and no form', async ({ app, standIn }) => {
+    await startAs(app, standIn, 'u2', { defectiveFeedbacks: [journeyCase('c-1', 'Distributed')] })
+    await openRecords(app)
+    await openCase(app, '已分配')
+    await expect(line(app, '协同判定人')).toHaveText(['协同判定人王五(未完成)', '协同判定人赵六(未完成)'])
+    await expect(valueOf(app, '判定结论：')).toBeVisible()
+    expect(await formIds(standIn)).toContain(COOPERATOR_ESTIMATE)
+    expect(await formIds(standIn)).not.toContain(PRINCIPAL_ESTIMATE)
+    await expect(app.top().getByText('提示:*为必填内容')).toBeVisible()
+    await expect(app.top().getByText('升级原因:')).toHaveCount(0)
+
+    // what the distribution filed unfolds, its people left out
+    await app.top().getByRole('button', { name: '展开周敏' }).click()
+    const values = app.top().locator('.submissions-block .answer-text')
+    await expect(values).toHaveText(['紧急程度:紧急', '分配说明:请尽快判定并给出处理意见'])
+
+    await choose(app, '判定结论：', '让步接收')
+    await textbox(app, '判定说明：').fill('尺寸在让步范围内')
+    await standIn.fault({ endpoint: 'defectiveFeedbackApproval', delayMs: 600, times: 1 })
+    await submit(app).click()
+    await expect(app.toast()).toHaveText('提交中...')
+    await expect(app.toast()).toHaveText('提交成功')
+    const sent = await bodies(standIn, '/defective-feedback/approval')
+    expect(sent.map((b) => JSON.stringify(b))).toEqual([
+      JSON.stringify({
+        formDefineId: COOPERATOR_ESTIMATE,
+        organizationId: 'org-9',
+        formData: { dataPacket: { verdict: '让步接收', verdictNote: '尺寸在让步范围内' }, formDefineId: COOPERATOR_ESTIMATE, organizationId: 'org-9' },
+        id: 'c-1',
+        defectiveFeedbackState: 'Estimated',
+      }),
+    ])
+    await expect(line(app, '协同判定人')).toHaveText(['协同判定人王五(已完成)', '协同判定人赵六(未完成)'])
+    await expect(submit(app)).toHaveCount(0)
+    await expect(line(app, '状态:')).toHaveText('状态:已分配')
+    // the new estimate is the newest row, folded again like every row after a load
+    await expect(app.top().locator('.submissions-block .row').last()).toContainText('王五')
+    await expect(values).toHaveCount(0)
+  })
+
+  test("the principal's estimate: one field for a measured item, the category's texts, and no progress toast", async ({ app, page, standIn }) => {
+    await startAs(app, standIn, 'u1', { defectiveFeedbacks: [journeyCase('c-1', 'Distributed')] })
+    await openRecords(app)
+    await openCase(app, '已分配')
+    await expect(valueOf(app, '判定结论：')).toBeVisible()
+    expect(await formIds(standIn)).toContain(PRINCIPAL_ESTIMATE)
+    expect(await formIds(standIn)).not.toContain(COOPERATOR_ESTIMATE)
+
+    await valueOf(app, '不良类型：').click()
+    expect(await wheelTexts(page)).toEqual(['划伤', '变形'])
+    await wheel(page).getByRole('button', { name: '取消' }).click()
+    await expect(wheel(page)).toBeHidden()
+    await choose(app, '不良类型：', '变形')
+    await choose(app, '判定结论：', '返工返修')
+    await textbox(app, '原因分析：').fill('模具磨损')
+    // three samples on the report form, one plain number here
+    const rework = textbox(app, '返工数量：')
+    await expect(rework).toHaveAttribute('placeholder', '件')
+    await rework.pressSequentially('1a2')
+    await expect(rework).toHaveValue('12')
+
+    const toasts = await watchToasts(page)
+    await standIn.fault({ endpoint: 'defectiveFeedbackApproval', delayMs: 800, times: 1 })
+    await submit(app).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    expect(await toasts()).toEqual(['提交成功'])
+    const [body] = await bodies(standIn, '/defective-feedback/approval')
+    expect(body).toEqual({
+      formDefineId: PRINCIPAL_ESTIMATE,
+      organizationId: 'org-9',
+      formData: {
+        dataPacket: { verdict: '返工返修', defectType: '变形', cause: '模具磨损', reworkQuantity: '12' },
+        formDefineId: PRINCIPAL_ESTIMATE,
+        organizationId: 'org-9',
+      },
+      id: 'c-1',
+      defectiveFeedbackState: 'Estimated',
+    })
+    await expect(line(app, '负责人')).toHaveText('负责人李四(已完成)')
+    await expect(submit(app)).toHaveCount(0)
+  })
+
+  test("a factory manager's review is sent once while it is on its way", async ({ app, standIn }) => {
+    await startAs(app, standIn, 'factoryManager', { defectiveFeedbacks: [journeyCase('c-4', 'Supervised')] })
+    await openRecords(app)
+    await openCase(app, '工厂经理复核')
+    await expect(valueOf(app, '复核结论：')).toBeVisible()
+    expect(await formIds(standIn)).toContain(REVIEW)
+    await choose(app, '复核结论：', '同意')
+
+    await standIn.fault({ endpoint: 'defectiveFeedbackApproval', delayMs: 1500, times: 1 })
+    await submit(app).click()
+    await expect(app.toast()).toHaveText('提交中...')
+    await submit(app).click()
+    await expect(app.toast()).toHaveText('已提交请勿重复提交')
+    await expect(app.toast()).toHaveText('提交成功')
+    const sent = await bodies(standIn, '/defective-feedback/approval')
+    expect(sent).toEqual([
+      {
+        formDefineId: REVIEW,
+        organizationId: 'org-9',
+        formData: { dataPacket: { reviewVerdict: '同意' }, formDefineId: REVIEW, organizationId: 'org-9' },
+        id: 'c-4',
+        defectiveFeedbackState: 'Estimated',
+      },
+    ])
+    await expect(line(app, '状态:')).toHaveText('状态:已完成')
+    await expect(line(app, '工厂经理')).toHaveText('工厂经理吴刚(已完成)')
+    await expect(submit(app)).toHaveCount(0)
+  })
+
+  test('a department manager sees why the case was upgraded and files the upgrade form', async ({ app, standIn }) => {
+    await startAs(app, standIn, 'departmentManager', { defectiveFeedbacks: [journeyCase('c-3', 'Upgrade')] })
+    await openRecords(app)
+    await openCase(app, '已升级')
+    await expect(app.top().locator('.reason')).toHaveText('升级原因:超过时间未判定')
+    expect(await formIds(standIn)).toContain(UPGRADE)
+    await choose(app, '处理意见：', '转工厂经理复核')
+    await submit(app).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    const [body] = await bodies(standIn, '/defective-feedback/approval')
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        formDefineId: UPGRADE,
+        organizationId: 'org-9',
+        formData: { dataPacket: { decision: '转工厂经理复核' }, formDefineId: UPGRADE, organizationId: 'org-9' },
+        id: 'c-3',
+        defectiveFeedbackState: 'Upgrade',
+      }),
+    )
+    await expect(line(app, '状态:')).toHaveText('状态:工厂经理复核')
+    await expect(line(app, '部门经理')).toHaveText('部门经理郑丽(已完成)')
+    await expect(submit(app)).toHaveCount(0)
+  })
+
+  test('a correction of the report: 编辑 opens it filled in, and the details come again after it', async ({ app, standIn }) => {
+    await startAs(app, standIn, 'pqe', { defectiveFeedbacks: [journeyCase('c-1', 'Created')] })
+    await openRecords(app)
+    await openCase(app, '待确认')
+    await app.top().getByRole('button', { name: '编辑' }).click()
+    await expect(app.top().getByRole('heading', { name: '产品参数修改' })).toBeVisible()
+    await expect(textbox(app, '批次号')).toHaveValue('HL20250521-03')
+    await expect(app.top().getByRole('button', { name: '直径' })).toHaveText('5.1,5.0,4.9')
+    await expect(valueOf(app, '判定结果')).toHaveText('不合格')
+    await textbox(app, '批次号').fill('HL20250521-04')
+    await standIn.clearRequests()
+
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    await expect(app.top().getByRole('heading', { name: '详情' })).toBeVisible()
+    const [create] = await bodies(standIn, '/defective-feedback/create')
+    const sent = create as { formData: Record<string, unknown>; id: string }
+    expect(Object.keys(sent)).toEqual(['formDefineId', 'organizationId', 'formData', 'id'])
+    expect(Object.keys(sent.formData)).toEqual(['dataPacket', 'formDefineId', 'organizationId', 'id'])
+    expect(sent).toMatchObject({ id: 'c-1', formData: { id: 'fd-c-1', dataPacket: { batchNo: 'HL20250521-04', diameter: [5.1, 5.0, 4.9] } } })
+    await expect.poll(() => bodies(standIn, '/defective-feedback/detail')).toEqual([{ id: 'c-1' }])
+    await expect(app.top().locator('.report .answer-text').first()).toHaveText('批次号:HL20250521-04')
+  })
+})
+
+test.describe('the quality pages of the home cards', () => {
+  for (const [card, route] of [
+    ['供应商质量管理', 'customerQualityPage'],
+    ['定制报告', 'supplierQualityPage'],
+  ] as const) {
+    test(`the card ${card} opens its page, which has nothing yet and loads nothing`, async ({ app, page, standIn }) => {
+      await startAs(app, standIn, 'normal')
+      await standIn.clearRequests()
+      await page.getByRole('button', { name: new RegExp(`^${card}`) }).click()
+      await expect(app.top().getByRole('heading', { name: card })).toBeVisible()
+      await expect(app.top().getByText('暂无数据')).toBeVisible()
+      expect(await app.stack()).toEqual(['/', route])
+      expect(await standIn.requests({ service: 'form' })).toEqual([])
+      await app.top().getByRole('button', { name: '返回' }).click()
+      await expect(page.getByRole('heading', { name: '模块管理' })).toBeVisible()
+    })
+  }
 })

@@ -73,3 +73,19 @@ export async function pull(page: Page, from: Locator): Promise<void> {
 export async function bodies(standIn: StandIn, path: string): Promise<unknown[]> {
   return (await standIn.requests({ path })).map((r) => r.body)
 }
+
+/** Starts noting every toast text that shows from now on; read them with the returned function. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    const note = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text !== '' && (el as HTMLElement).style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+}
