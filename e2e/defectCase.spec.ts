@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { choose, pickDay, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
+import { addPictures, choose, pickDay, pictures, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
 import { bodies, cards, line, openCase, openRecords, pickOn, startAs, submit, watchToasts } from './defectSteps'
 import { journeyCase } from '../stand-in/defectSeed'
 
@@ -66,6 +66,16 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toBeHidden()
+    await expect(app.top().locator('.user-item-li')).toHaveText(['王五', '赵六'])
+    // a chip's delete mark takes that person out, and the picker offers them again
+    await app.top().getByRole('button', { name: '删除赵六' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(app.top().locator('.user-item-li')).toHaveText(['王五'])
+    await app.top().getByRole('button', { name: '选择协同判定人' }).click()
+    expect(await wheelTexts(page)).toEqual(['李四', '赵六'])
+    await turnTo(sheet.locator('.van-picker-column'), '赵六')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.getByRole('button', { name: '取消' }).click()
     await expect(app.top().locator('.user-item-li')).toHaveText(['王五', '赵六'])
     expect(await bodies(standIn, '/defective-feedback/approval')).toEqual([])
 
@@ -153,6 +163,11 @@ test.describe('the defect workflow, one role at a time', () => {
     await wheel(page).getByRole('button', { name: '取消' }).click()
     await expect(wheel(page)).toBeHidden()
     await choose(app, '不良类型：', '变形')
+    // drawn again after the choice, the category's texts are not doubled
+    await valueOf(app, '不良类型：').click()
+    expect(await wheelTexts(page)).toEqual(['划伤', '变形'])
+    await wheel(page).getByRole('button', { name: '取消' }).click()
+    await expect(valueOf(app, '不良类型：')).toHaveText('变形')
     await choose(app, '判定结论：', '返工返修')
     await textbox(app, '原因分析：').fill('模具磨损')
     // three samples on the report form, one plain number here
@@ -160,6 +175,13 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(rework).toHaveAttribute('placeholder', '件')
     await rework.pressSequentially('1a2')
     await expect(rework).toHaveValue('12')
+    // pictures: a deleted one leaves the others in their order
+    await addPictures(app, '现场照片:', pictures('e1.jpg', 'e2.jpg', 'e3.jpg'))
+    const remove = app.top().getByRole('button', { name: '删除现场照片:' })
+    await expect(remove).toHaveCount(3)
+    const photos = await storedNames(standIn)
+    await remove.nth(1).click()
+    await expect(remove).toHaveCount(2)
 
     const toasts = await watchToasts(page)
     await standIn.fault({ endpoint: 'defectiveFeedbackApproval', delayMs: 800, times: 1 })
@@ -171,7 +193,7 @@ test.describe('the defect workflow, one role at a time', () => {
       formDefineId: PRINCIPAL_ESTIMATE,
       organizationId: 'org-9',
       formData: {
-        dataPacket: { verdict: '返工返修', defectType: '变形', cause: '模具磨损', reworkQuantity: '12' },
+        dataPacket: { verdict: '返工返修', defectType: '变形', cause: '模具磨损', reworkQuantity: '12', photos: [photos[0], photos[2]] },
         formDefineId: PRINCIPAL_ESTIMATE,
         organizationId: 'org-9',
       },

@@ -79,7 +79,7 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   await page.evaluate(() => {
     const seen: string[] = []
     const note = () => {
-      for (const el of document.querySelectorAll('.van-toast')) {
+      for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
         const text = el.textContent?.trim() ?? ''
         if (text !== '' && (el as HTMLElement).style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
       }
