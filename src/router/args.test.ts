@@ -34,6 +34,7 @@ describe('route argument readers', () => {
     ['the report form from the home tab', routes.serviceReport.args, undefined, undefined],
     ['the workers editor', routes.addTaskUserList.args, { workingtype: 'Average' }, { workingtype: 'Average' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+    ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -50,6 +51,8 @@ describe('route argument readers', () => {
     ['a stationed task state that is a list', routes.generalResidentDetails.args, { id: 't2', state: ['workerConfirm'] }, 'arguments.state: expected a text, got a list'],
     ['a copy mode that is a flag', routes.residentPage.args, { type: true }, 'arguments.type: expected a text, got boolean'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+    ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
+    ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })

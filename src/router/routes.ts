@@ -134,13 +134,13 @@ export const routes = {
   // form engine and defect handling
   submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
   product: route({ page: () => import('@/pages/form/Product.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
-  productDetails: route({}),
+  productDetails: route({ page: () => import('@/pages/defect/ProductDetails.vue'), args: a.args({ data: jsonMap }) }),
   editProduct: route({
     page: () => import('@/pages/form/EditProduct.vue'),
     args: a.optionalArgs({ paramsData: a.optional(jsonMap) }),
   }),
-  supplierQualityPage: route({}),
-  customerQualityPage: route({}),
+  supplierQualityPage: route({ page: () => import('@/pages/defect/SupplierQualityPage.vue') }),
+  customerQualityPage: route({ page: () => import('@/pages/defect/CustomerQualityPage.vue') }),
   multiInputPage: route({
     page: () => import('@/pages/form/MultiInputPage.vue'),
     args: a.args({ data: jsonMap }),
