@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { turnTo } from './formSteps'
 
 const MAY_1_10H = new Date('2024-05-01T10:00:00+08:00').getTime()
 const CERTIFIED = { id: 'u-demo-1', name: '13800138000', realName: '王晓明', certificated: 1 }
@@ -51,6 +52,21 @@ async function fillTheForm(app: AppDriver, page: Page): Promise<void> {
 async function typeAndLeave(field: Locator, text: string): Promise<void> {
   await field.fill(text)
   await field.blur()
+}
+
+const at = (text: string) => new Date(`${text}+08:00`).getTime()
+
+/** Taps a date field and turns its calendar to the day "yyyy-MM-dd". */
+async function pickDay(app: AppDriver, dateField: Locator, day: string): Promise<void> {
+  const [year, month, date] = day.split('-')
+  await dateField.click()
+  const picker = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') })
+  const columns = picker.locator('.van-picker-column')
+  await turnTo(columns.nth(0), `${year}年`)
+  await turnTo(columns.nth(1), `${month}月`)
+  await turnTo(columns.nth(2), `${date}日`)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
 }
 
 const jpeg = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex')
@@ -190,6 +206,24 @@ test.describe('publishing a stationed task', () => {
     await expect(page.getByRole('checkbox', { name: '展示客户信息' })).not.toBeChecked()
     await submitButton(app).click()
     await expect(app.toast()).toHaveText('请选择客户')
+  })
+
+  test('picked days go as local midnight, an end before the start included', async ({ app, page, standIn }) => {
+    // three calendars turned row by row
+    test.slow()
+    // a running clock: the wheels of the calendar move with it
+    await page.clock.install({ time: MAY_1_10H })
+    await fillTheForm(app, page)
+    const days = region(app, '任务费用').getByRole('button', { name: '2024-05-01' })
+    await expect(days).toHaveCount(3)
+    await pickDay(app, days.nth(0), '2024-05-03')
+    await pickDay(app, days.nth(0), '2024-05-02')
+    await pickDay(app, days.nth(0), '2024-05-04')
+    await expect(region(app, '任务费用').getByRole('button', { name: /^2024-05-/ })).toHaveText(['2024-05-03', '2024-05-02', '2024-05-04'])
+    await submitButton(app).click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    const [sent] = await createBodies(standIn)
+    expect(sent).toMatchObject({ start: at('2024-05-03T00:00:00'), end: at('2024-05-02T00:00:00'), paymentTime: at('2024-05-04T00:00:00') })
   })
 
   test('a fee left empty, not a number, or negative stops "提交", and nothing is sent', async ({ app, page, standIn }) => {
