@@ -262,6 +262,33 @@ test.describe('publishing a stationed task', () => {
   })
 })
 
+test.describe('attachments of the stationed form', () => {
+  test('more than five at once are refused; a remove mark deletes at once', async ({ app, page, standIn }) => {
+    await openFromHome(app, page)
+    const others = region(app, '其他要求')
+    const pick = async (names: string[]) => {
+      const chooser = page.waitForEvent('filechooser')
+      await others.getByRole('button', { name: '添加附件' }).click()
+      await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'application/octet-stream', buffer: pdf })))
+    }
+    await pick(['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf', '6.pdf'])
+    await expect(app.toast()).toHaveText('最多只能选择5张图片')
+    expect(await standIn.requests({ service: 'file', path: 'data/upload/' })).toEqual([])
+    await expect(others.getByRole('listitem')).toHaveCount(0)
+
+    await pick(['标准.docx', '图纸.PNG'])
+    await expect(others.getByRole('listitem')).toHaveCount(2)
+    // a type in capitals is a picture too
+    await expect(others.getByRole('img', { name: '图纸.PNG' })).toBeVisible()
+    await others.getByRole('button', { name: '删除标准.docx' }).click()
+    await expect(app.page.getByRole('dialog')).toHaveCount(0)
+    await expect(others.getByRole('listitem')).toHaveCount(1)
+    await expect(others.getByText('标准.docx')).toHaveCount(0)
+    await pick(['清单.xlsx'])
+    await expect(others.getByRole('listitem')).toHaveText(['', '清单.xlsx'])
+  })
+})
+
 test.describe('the certification check of the stationed form', () => {
   test('an uncertified user cannot tap the dialog away; "取消" closes the form', async ({ app, page, standIn }) => {
     await standIn.fault({

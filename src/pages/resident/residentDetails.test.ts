@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { WebUrl } from '@/net/HttpUrl'
+import { taskShareParams } from '@/pages/task/details'
 import { ClientTask } from '@/records/task'
 import { attachmentTiles, DETAILS_PICTURE_TYPES, FORM_PICTURE_TYPES } from './attachments'
 import { resetResidentData, ResidentDataList } from './ResidentDataList'
-import { dutyChips, reportCycleChips, residentAgreeStep, residentFeeLines } from './residentDetails'
+import { dutyChips, reportCycleChips, RESIDENT_SHARE_TITLE, residentAgreeStep, residentFeeLines } from './residentDetails'
 
 afterEach(() => resetResidentData())
 
@@ -44,6 +46,14 @@ describe('the stationed task details', () => {
     expect(dutyChips(shown)).toEqual(['技术服务', ''])
     expect(reportCycleChips(shown)).toEqual(['日', '周', ''])
     expect(dutyChips(task({}))).toEqual([])
+  })
+
+  it('should share the task under its own title, with the link and description of an inspection task', () => {
+    expect(taskShareParams(task({ serial: 'ZC20240428002', mandator: { name: '孙莉' } }), RESIDENT_SHARE_TITLE)).toEqual({
+      title: '驻厂任务详情',
+      url: WebUrl.taskShare + 't2',
+      description: 'ZC20240428002  发布人：孙莉',
+    })
   })
 
   it.each([
