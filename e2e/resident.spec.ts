@@ -247,7 +247,8 @@ test.describe('publishing a stationed task', () => {
 
   test('"提交" while the create runs is refused, and a failed create keeps the form to submit again', async ({ app, page, standIn }) => {
     await fillTheForm(app, page)
-    await standIn.fault({ endpoint: 'taskCreate', delayMs: 800, code: 2, message: '服务繁忙', times: 1 })
+    // long enough for the second tap to meet the first on its way, however slow the machine
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 2500, code: 2, message: '服务繁忙', times: 1 })
     await submitButton(app).click()
     await expect(app.top().getByRole('status')).toHaveText('提交中...')
     await submitButton(app).click()
