@@ -138,6 +138,17 @@ export function optionText(entry: SelectionData | undefined): string {
 
 // ---- the batches -------------------------------------------------------------------------------
 
+/** The batch calendars offer the years 2000 to 2100. */
+export const BATCH_FIRST_DAY = new Date(2000, 0, 1)
+export const BATCH_LAST_DAY = new Date(2100, 11, 31)
+
+/** The moment a held batch text names, for its picker to open on; none for the empty text. */
+export function heldMoment(text: string): Date | undefined {
+  if (text === '') return undefined
+  const moment = dayjs(text)
+  return moment.isValid() ? moment.toDate() : undefined
+}
+
 /** The first extrusion time: the day and the 24-hour time, every part after the year padded. */
 export function timeOneText(moment: Date): string {
   return dayjs(moment).format('YYYY-MM-DD HH:mm')
