@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { addPictures, pictures, startCompany, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
-import { pickDayOn, pickMoment, recordToasts, shownToasts } from './problemSteps'
+import { pickDayOn, pickMoment, pull, recordToasts, shownToasts } from './problemSteps'
 
 /** The company home tab's "报告": the feedback page on its form tab, its options loaded. */
 async function openFeedback(app: AppDriver, standIn: StandIn): Promise<void> {
@@ -230,6 +230,18 @@ test.describe('problem feedback: the history', () => {
     await expect(cards(app).first()).toContainText('客户:上汽大众')
     await expect(cards(app).first()).toContainText('创建时间:2025-5-20 16:00:00')
     await expect(cards(app).nth(3)).toContainText('状态:关闭')
+  })
+
+  test('a pull shows page 0 alone, and the end of the list asks for page 1 again', async ({ app, page, standIn }) => {
+    await openHistory(app, standIn)
+    await scrollToEnd(app)
+    await expect(cards(app)).toHaveCount(20)
+    await page.mouse.wheel(0, -20000)
+    await pull(page, cards(app).first())
+    await expect(cards(app)).toHaveCount(10)
+    await scrollToEnd(app)
+    await expect(cards(app)).toHaveCount(20)
+    expect((await listRequests(standIn)).map((body) => body.currentPage)).toEqual([0, 1, 0, 1])
   })
 
   test('a failed page is asked for again at the next scroll', async ({ app, standIn }) => {
