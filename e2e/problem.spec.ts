@@ -199,6 +199,17 @@ test.describe('problem feedback: the form', () => {
   })
 })
 
+test('the route "problemCreate" shows the form alone', async ({ app, page, standIn }) => {
+  await startCompany(app, standIn)
+  await app.push('problemCreate')
+  await expect(valueOf(app, '客户')).toHaveText('请选择')
+  await expect(app.top().getByRole('tablist')).toHaveCount(0)
+  await expect.poll(() => standIn.requests({ path: 'selection/list' }).then((r) => r.length)).toBe(1)
+  await pick(app, '客户', '上汽大众')
+  expect(await app.stack()).toEqual(['/', 'problemCreate'])
+  await expect(page.getByRole('heading', { name: '模块管理' })).toBeHidden()
+})
+
 test.describe('problem feedback: the history', () => {
   /** The history tab, its first page shown. */
   async function openHistory(app: AppDriver, standIn: StandIn): Promise<void> {
