@@ -3,10 +3,10 @@ import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { addPictures, pictures, startCompany, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
 import { pickDayOn, pickMoment, pull, recordToasts, shownToasts } from './problemSteps'
 
-/** The company home tab's "报告": the feedback page on its form tab, its options loaded. */
-async function openFeedback(app: AppDriver, standIn: StandIn): Promise<void> {
+/** The company home tab's "报告" (or its card): the feedback page on its form tab, its options loaded. */
+async function openFeedback(app: AppDriver, standIn: StandIn, entry: RegExp | string = '报告'): Promise<void> {
   await startCompany(app, standIn)
-  await app.page.getByRole('button', { name: '报告', exact: true }).click()
+  await app.page.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click()
   await expect(app.top().getByRole('tab', { name: '问题反馈', selected: true })).toBeVisible()
   await expect.poll(() => standIn.requests({ path: 'selection/list' }).then((r) => r.length)).toBe(1)
 }
@@ -132,6 +132,9 @@ test.describe('problem feedback: the form', () => {
     await pick(app, '项目/车型', '途观L')
     await pick(app, '产品名称', '前保险杠总成')
     for (const [label, text] of PICKS) await pick(app, label, text)
+    // picking the project again leaves the product picked under the first one
+    await pick(app, '项目/车型', '帕萨特')
+    await expect(valueOf(app, '产品名称')).toHaveText('前保险杠总成')
     await submit.click()
     await expect(app.toast()).toHaveText('请填写:问题描述')
     expect(await standIn.requests({ path: 'feedback/create' })).toEqual([])
@@ -145,7 +148,7 @@ test.describe('problem feedback: the form', () => {
     await expect(page.getByRole('heading', { name: '模块管理' })).toBeVisible()
     const posts = await standIn.requests({ path: 'feedback/create' })
     expect(posts.map((p) => (p.body as Record<string, unknown>).extrusionBatch)).toEqual(['', ''])
-    expect(posts[1]!.body).toMatchObject({ defectiveCount: '3.5', postProcessBatch: '', inspectorCode: '' })
+    expect(posts[1]!.body).toMatchObject({ defectiveCount: '3.5', project: '帕萨特', product: '前保险杠总成', postProcessBatch: '', inspectorCode: '' })
   })
 
   test('options that failed to load are asked for again at the next change, one load at a time', async ({ app, page, standIn }) => {
@@ -186,7 +189,7 @@ test.describe('problem feedback: the form', () => {
   })
 
   test('a tab left is discarded: the form comes back empty and loads its options again', async ({ app, standIn }) => {
-    await openFeedback(app, standIn)
+    await openFeedback(app, standIn, /^客户端质量管理/)
     await textbox(app, '不良数').fill('7')
     await pick(app, '客户', '一汽-大众')
     await app.top().getByRole('tab', { name: '反馈历史' }).click()
