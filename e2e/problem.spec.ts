@@ -2,10 +2,15 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { addPictures, pictures, startCompany, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
 import { pickDayOn, pickMoment, pull, recordToasts, shownToasts } from './problemSteps'
+import { feedbackSelections } from '../stand-in/feedbackSeed'
+import { seedData } from '../stand-in/seed'
+
+/** The fixture organisation with the feedback form's options besides its forms' own. */
+const withOptions = () => ({ selections: [...seedData().selections, ...feedbackSelections('org-9', '')] })
 
 /** The company home tab's "报告" (or its card): the feedback page on its form tab, its options loaded. */
 async function openFeedback(app: AppDriver, standIn: StandIn, entry: RegExp | string = '报告'): Promise<void> {
-  await startCompany(app, standIn)
+  await startCompany(app, standIn, withOptions())
   await app.page.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click()
   await expect(app.top().getByRole('tab', { name: '问题反馈', selected: true })).toBeVisible()
   await expect.poll(() => standIn.requests({ path: 'selection/list' }).then((r) => r.length)).toBe(1)
@@ -153,7 +158,7 @@ test.describe('problem feedback: the form', () => {
 
   test('options that failed to load are asked for again at the next change, one load at a time', async ({ app, page, standIn }) => {
     await standIn.fault({ endpoint: 'selectionList', code: 1, message: '服务繁忙', times: 1 })
-    await startCompany(app, standIn)
+    await startCompany(app, standIn, withOptions())
     await page.getByRole('button', { name: '报告', exact: true }).click()
     await expect(app.toast()).toHaveText('请求错误:服务繁忙')
     await valueOf(app, '客户').click()
@@ -203,7 +208,7 @@ test.describe('problem feedback: the form', () => {
 })
 
 test('the route "problemCreate" shows the form alone', async ({ app, page, standIn }) => {
-  await startCompany(app, standIn)
+  await startCompany(app, standIn, withOptions())
   await app.push('problemCreate')
   await expect(valueOf(app, '客户')).toHaveText('请选择')
   await expect(app.top().getByRole('tablist')).toHaveCount(0)

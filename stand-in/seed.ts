@@ -227,7 +227,8 @@ export function seedData(): StandInData {
       },
     ],
     formDefines: [...formDefines(), ...checks.formDefines, ...approvalForms()],
-    selections: [...selections(), ...checks.selections, ...feedbackSelections(FORM_FIXTURE_ORG_ID, ''), ...feedbackSelections('org-hzjg', 'hz-')],
+    // the feedback form's options of the demo company; its journeys seed the fixture organisation's
+    selections: [...selections(), ...checks.selections, ...feedbackSelections('org-hzjg', 'hz-')],
     inspectionGroups: checks.inspectionGroups,
     inspectionSubmits: checks.inspectionSubmits,
     defectiveFeedbacks: defectCases(),

@@ -22,10 +22,10 @@ describe('problem feedback endpoints of the stand-in', () => {
     expect(await post(path, body, '')).toEqual({ code: 3, message: '用户未登录' })
   })
 
-  it('should give the categories with their parents, and the fixture organisation\'s options', async () => {
+  it('should give the categories with their parents, and the demo company\'s options', async () => {
     const defines = await post('/user/selection/fetch-selection-define')
     expect(defines.results).toContainEqual({ name: 'product', parentName: 'project' })
-    const options = (await post('/user/selection/list', { organizationId: 'org-9' })).results as Row[]
+    const options = (await post('/user/selection/list', { organizationId: 'org-hzjg' })).results as Row[]
     const project = options.find((o) => o.name === 'project' && o.value === '途观L')!
     expect(options.filter((o) => o.name === 'product' && o.parent === project.id).map((o) => o.value)).toEqual(['前保险杠总成', '后保险杠总成'])
   })
