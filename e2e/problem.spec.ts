@@ -227,7 +227,8 @@ test.describe('problem feedback: the history', () => {
   }
 
   const cards = (app: AppDriver) => app.top().locator('.problem-history .card')
-  const listRequests = (standIn: StandIn) => standIn.requests({ path: 'feedback/list' }).then((r) => r.map((x) => x.body))
+  const listRequests = (standIn: StandIn) =>
+    standIn.requests({ path: 'feedback/list' }).then((r) => r.map((x) => x.body as { currentPage: number; organizationId: string }))
   /** One turn of the mouse wheel over the list that takes it just to its end. */
   async function scrollToEnd(app: AppDriver): Promise<void> {
     // over a card in sight: hovering one out of sight would scroll the list
