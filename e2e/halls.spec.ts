@@ -193,3 +193,102 @@ test.describe('my tasks', () => {
     expect(await app.stack()).toEqual(['/', null])
   })
 })
+
+/** 25 open tasks of 李四: three pages of ten; the serials name their order. */
+function openTasks(): Record<string, unknown>[] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0')
+    const day = String(28 - i).padStart(2, '0')
+    const detail = i === 0 ? 'abc 支架外观检验' : i === 1 ? 'ab 插头端子检验' : `第${n}批注塑件外观检验`
+    return hallTask({ id: `o${n}`, serial: `JY202404${day}0${n}`, state: 'Created', created: `2024-04-${day}T09:00:00`, by: LI, extra: { detail } })
+  })
+}
+
+const hallLists = async (standIn: StandIn) => (await bodies(standIn, 'task/list')).filter((body) => !('customizedPageSize' in (body as object)))
+
+test.describe('the hall list', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.seed({ tasks: [], hallTasks: openTasks() })
+  })
+
+  test('paging and search: pages 1 and 2 at the end of the list, then nothing; one search 400 ms after typing', async ({ app, page, standIn }) => {
+    await openHallFromHome(app, page)
+    const cards = app.top().getByRole('article')
+    await expect(cards).toHaveCount(10)
+    await cards.first().hover()
+    await page.mouse.wheel(0, 8000)
+    await expect(cards).toHaveCount(20)
+    await page.mouse.wheel(0, 8000)
+    await expect(cards).toHaveCount(25)
+    await page.mouse.wheel(0, -300)
+    await page.mouse.wheel(0, 8000)
+    await expect.poll(async () => (await hallLists(standIn)).map((body) => (body as { currentPage: number }).currentPage)).toEqual([0, 1, 2])
+
+    await app.top().getByPlaceholder('请输入内容关键字、接任务人、地址、发布者').pressSequentially('ab', { delay: 100 })
+    await expect(cards).toHaveCount(2)
+    const searches = (await hallLists(standIn)).slice(3)
+    expect(searches).toEqual([{ ...HALL_BODY, keyword: 'ab' }])
+  })
+
+  test('a slow reply of the old search that arrives last is not shown', async ({ app, page, standIn }) => {
+    await openHallFromHome(app, page)
+    const cards = app.top().getByRole('article')
+    await expect(cards).toHaveCount(10)
+    const search = app.top().getByPlaceholder('请输入内容关键字、接任务人、地址、发布者')
+    await standIn.fault({ endpoint: 'taskList', delayMs: 1500, times: 1 })
+    const slow = page.waitForResponse((response) => response.url().endsWith('/task/list') && (response.request().postData() ?? '').includes('"keyword":"ab"'))
+    await search.fill('ab')
+    await expect.poll(async () => (await hallLists(standIn)).length).toBe(2)
+    await search.fill('abc')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('abc 支架外观检验')
+    await slow
+    // the old search's two rows came last and were dropped
+    await expect(app.top().getByText('加载中...')).toBeHidden()
+    await expect(cards).toHaveCount(1)
+    expect((await hallLists(standIn)).slice(1)).toEqual([
+      { ...HALL_BODY, keyword: 'ab' },
+      { ...HALL_BODY, keyword: 'abc' },
+    ])
+  })
+
+  test('the self-run hall, the class chips and the time sort each start the list again', async ({ app, page, standIn }) => {
+    await openHallFromHome(app, page)
+    await expect(app.top().getByRole('article')).toHaveCount(10)
+    await app.top().getByRole('button', { name: '自营大厅' }).click()
+    await expect(page.getByRole('heading', { name: '自营大厅' })).toBeVisible()
+    await expect(app.top().getByRole('button', { name: '任务大厅' })).toBeVisible()
+    // nothing here is self-run
+    await expect(app.top().getByText('暂无数据')).toBeVisible()
+    await app.top().getByRole('button', { name: '任务大厅' }).click()
+    await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
+    await app.top().getByRole('group', { name: '分类' }).getByRole('button', { name: '驻厂服务' }).click()
+    await expect(app.top().getByText('暂无数据')).toBeVisible()
+    await app.top().getByRole('group', { name: '分类' }).getByRole('button', { name: '全部' }).click()
+    await app.top().getByRole('button', { name: '时间' }).click()
+    await expect(app.top().getByRole('article').first()).toHaveAccessibleName('JY20240404025')
+    expect(await hallLists(standIn)).toEqual([
+      HALL_BODY,
+      { ...HALL_BODY, privateTask: 1 },
+      HALL_BODY,
+      { ...HALL_BODY, taskType: 'GeneralResident' },
+      HALL_BODY,
+      { ...HALL_BODY, orderDirection: 'asc' },
+    ])
+  })
+
+  test('the picker returns the tapped task at once', async ({ app, page, standIn }) => {
+    await standIn.seed({ tasks: [], hallTasks: [taken('t1', 'JY20240420001', '2024-04-20T09:00:00'), taken('t2', 'JY20240419001', '2024-04-19T09:00:00')] })
+    await app.start(SIGNED_IN)
+    void app.push('releaseDetectionList', { type: 'select' })
+    await expect(page.getByRole('heading', { name: '我的任务' })).toBeVisible()
+    const second = card(app, 'JY20240419001')
+    await expect(second).toBeVisible()
+    await expect(app.top().getByRole('group', { name: '分类' })).toHaveCount(0)
+    await expect(second.getByRole('button', { name: '联系' })).toHaveCount(0)
+    expect(await bodies(standIn, 'task/list-taken')).toEqual([{ ...HALL_BODY, taskType: 'InspectionTask', taskState: 'Taken' }])
+    await second.getByRole('button', { name: /JY20240419001/ }).click()
+    await expect(page.getByRole('heading', { name: '我的任务' })).toBeHidden()
+    await expect.poll(() => app.lastResult()).toMatchObject({ value: { id: 't2', serial: 'JY20240419001', select: true } })
+  })
+})
