@@ -11,6 +11,9 @@ const mandator = (tel: string) => ({ id: 'md-t', name: '孙莉', tel, email: 'su
 
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests({ path })).map((r) => r.body)
 
+/** A button of a card's action row. */
+const action = (task: Locator, text: string) => task.getByRole('group', { name: '操作' }).getByRole('button', { name: text, exact: true })
+
 /** A task's card, found by its serial. */
 const card = (app: AppDriver, serial: string): Locator => app.top().getByRole('article', { name: serial })
 
@@ -36,10 +39,10 @@ test.describe('the task hall', () => {
     const lists = (await standIn.requests({ path: 'task/list' })).filter((r) => !('customizedPageSize' in (r.body as object)))
     expect(lists.map((r) => r.body)).toEqual([HALL_BODY])
     // one's own task cannot be taken
-    await expect(card(app, 'JY20240429001').getByRole('button', { name: '领取', exact: true })).toHaveCount(0)
+    await expect(action(card(app, 'JY20240429001'), '领取')).toHaveCount(0)
     await expect(card(app, 'JY20240501001').getByText('状态：')).toBeVisible()
 
-    await card(app, 'JY20240501001').getByRole('button', { name: '领取', exact: true }).click()
+    await action(card(app, 'JY20240501001'), '领取').click()
     await expect.poll(() => app.routeInAddress()).toBe('releaseDetectionDetails')
     expect(await app.topArgs()).toEqual({ type: 'receive', id: 't1' })
   })
@@ -89,14 +92,14 @@ test.describe('my tasks', () => {
     for (const text of ['联系', '编写报告', '任务报告', '费用单', '生成周报', '生成月报', '完成任务', '中止任务']) {
       await expect(mine.getByText(text, { exact: true })).toBeVisible()
     }
-    await expect(mine.getByRole('button', { name: '领取', exact: true })).toHaveCount(0)
+    await expect(action(mine, '领取')).toHaveCount(0)
 
-    await mine.getByRole('button', { name: '联系' }).click()
+    await action(mine, '联系').click()
     await expect(app.toast()).toHaveText('委托人联系方式为空')
     await expect(card(app, 'JY20240419001').getByRole('link', { name: '联系' })).toHaveAttribute('href', 'tel:+86 138 0013 8000')
 
     // the week of Wednesday 2024-05-15
-    await mine.getByRole('button', { name: '生成周报' }).click()
+    await action(mine, '生成周报').click()
     const week = app.dialog('选择周时间')
     await week.getByRole('button', { name: '确认' }).click()
     await expect(app.toast()).toHaveText('请选择时间')
@@ -109,7 +112,7 @@ test.describe('my tasks', () => {
     await expect(week).toBeHidden()
 
     // the month of 2024-02-10: the box starts empty, the picker at the day picked last
-    await mine.getByRole('button', { name: '生成月报' }).click()
+    await action(mine, '生成月报').click()
     const month = app.dialog('选择月时间')
     await expect(month.getByRole('button', { name: '选择日期' })).toHaveText('')
     await month.getByRole('button', { name: '选择日期' }).click()
@@ -123,7 +126,7 @@ test.describe('my tasks', () => {
     ])
 
     // nothing picked: the day the list opened, from its first to its last second
-    await mine.getByRole('button', { name: '任务报告' }).click()
+    await action(mine, '任务报告').click()
     const manHour = app.dialog('选择生成时间区间')
     await expect(manHour.getByRole('button', { name: '2024-05-01' })).toHaveCount(2)
     await manHour.getByRole('button', { name: '确认' }).click()
@@ -133,7 +136,7 @@ test.describe('my tasks', () => {
 
     // a second "确认" while the first is on its way sends nothing
     await standIn.fault({ endpoint: 'taskComplete', delayMs: 800, times: 1 })
-    await mine.getByRole('button', { name: '完成任务' }).click()
+    await action(mine, '完成任务').click()
     const complete = app.dialog('完成任务')
     await expect(complete).toContainText('您确定完成 JY20240420001 任务么?')
     await complete.getByRole('button', { name: '确认' }).click()
@@ -144,7 +147,7 @@ test.describe('my tasks', () => {
     expect(await bodies(standIn, 'task/complete')).toEqual([{ id: 't1' }])
     // the list starts again from page 0 and the finished task has no work left on it
     await expect(mine.getByText('已完成')).toBeVisible()
-    await expect(mine.getByRole('button', { name: '完成任务' })).toHaveCount(0)
+    await expect(action(mine, '完成任务')).toHaveCount(0)
     expect(await bodies(standIn, 'task/list-taken')).toEqual([
       { ...HALL_BODY, userId: 'u-demo-1' },
       { ...HALL_BODY, userId: 'u-demo-1' },
@@ -154,7 +157,7 @@ test.describe('my tasks', () => {
   test('"中止任务" asks first; a refused termination keeps the dialog, a done one reloads', async ({ app, page, standIn }) => {
     await openMyTasks(app, page)
     const mine = card(app, 'JY20240420001')
-    await mine.getByRole('button', { name: '中止任务' }).click()
+    await action(mine, '中止任务').click()
     const dialog = app.dialog('中止任务')
     await expect(dialog).toContainText('中止任务可能会有信用分惩罚,影响后续接/发任务,是否确认中止任务')
     await standIn.fault({ endpoint: 'taskTerminate', code: 2, message: '任务状态已变更', times: 1 })
@@ -165,7 +168,7 @@ test.describe('my tasks', () => {
     await expect(app.toast()).toHaveText('已终止')
     await expect(dialog).toBeHidden()
     await expect(mine.getByText('已中止')).toBeVisible()
-    await expect(mine.getByRole('button', { name: '中止任务' })).toHaveCount(0)
+    await expect(action(mine, '中止任务')).toHaveCount(0)
     expect(await bodies(standIn, 'task/terminate')).toEqual([{ id: 't1' }, { id: 't1' }])
   })
 
@@ -187,7 +190,7 @@ test.describe('my tasks', () => {
 
   test('"编写报告" leaves the list and opens the service report form with the task', async ({ app, page }) => {
     await openMyTasks(app, page)
-    await card(app, 'JY20240420001').getByRole('button', { name: '编写报告' }).click()
+    await action(card(app, 'JY20240420001'), '编写报告').click()
     await expect.poll(() => app.routeInAddress()).toBe('serviceReport')
     // the list is gone; the form (not built yet) stands on the shell
     expect(await app.stack()).toEqual(['/', null])
@@ -285,7 +288,7 @@ test.describe('the hall list', () => {
     const second = card(app, 'JY20240419001')
     await expect(second).toBeVisible()
     await expect(app.top().getByRole('group', { name: '分类' })).toHaveCount(0)
-    await expect(second.getByRole('button', { name: '联系' })).toHaveCount(0)
+    await expect(action(second, '联系')).toHaveCount(0)
     expect(await bodies(standIn, 'task/list-taken')).toEqual([{ ...HALL_BODY, taskType: 'InspectionTask', taskState: 'Taken' }])
     await second.getByRole('button', { name: /JY20240419001/ }).click()
     await expect(page.getByRole('heading', { name: '我的任务' })).toBeHidden()
