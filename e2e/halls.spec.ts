@@ -188,6 +188,24 @@ test.describe('my tasks', () => {
     ])
   })
 
+  test('"费用单" opens the cost sheet of the task; a stationed task offers "签到" and no man-hour report', async ({ app, page, standIn }) => {
+    await standIn.seed({
+      tasks: [],
+      hallTasks: [taken('t1', 'JY20240420001', '2024-04-20T09:00:00'), hallTask({ id: 's1', serial: 'ZC20240418001', state: 'Taken', created: '2024-04-18T09:00:00', by: LI, worker: ME, type: 'GeneralResident' })],
+    })
+    await openMyTasks(app, page)
+    const stationed = card(app, 'ZC20240418001')
+    await expect(stationed).toContainText('随线响应  检验围堵  技术服务')
+    // "联系" is a link: the mandator has a number
+    expect(await stationed.getByRole('group', { name: '操作' }).locator('> *').allInnerTexts()).toEqual(['联系', '编写报告', '生成周报', '生成月报', '完成任务', '中止任务'])
+    await expect(card(app, 'JY20240420001').getByRole('button', { name: '签到' })).toHaveCount(0)
+    await stationed.getByRole('button', { name: '签到' }).click()
+    await expect.poll(() => app.routeInAddress()).toBe('attendancePage')
+    await page.goBack()
+    await action(card(app, 'JY20240420001'), '费用单').click()
+    await expect.poll(() => app.routeInAddress()).toBe('createCostPage')
+  })
+
   test('"编写报告" leaves the list and opens the service report form with the task', async ({ app, page }) => {
     await openMyTasks(app, page)
     await action(card(app, 'JY20240420001'), '编写报告').click()
