@@ -10,6 +10,8 @@ const HALL_BODY = { orderBy: 'createTime', orderDirection: 'desc', privateTask: 
 const mandator = (tel: string) => ({ id: 'md-t', name: '孙莉', tel, email: 'sunli@example.cn', company: '上海质维检测技术有限公司', recordState: 'Normal' })
 
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests({ path })).map((r) => r.body)
+/** The hall's own requests, without the home tab's five newest. */
+const hallLists = async (standIn: StandIn) => (await bodies(standIn, 'task/list')).filter((body) => !('customizedPageSize' in (body as object)))
 
 /** A button of a card's action row. */
 const action = (task: Locator, text: string) => task.getByRole('group', { name: '操作' }).getByRole('button', { name: text, exact: true })
@@ -36,15 +38,52 @@ test.describe('the task hall', () => {
     })
     await openHallFromHome(app, page)
     await expect(card(app, 'JY20240501001')).toBeVisible()
-    const lists = (await standIn.requests({ path: 'task/list' })).filter((r) => !('customizedPageSize' in (r.body as object)))
-    expect(lists.map((r) => r.body)).toEqual([HALL_BODY])
+    expect(await hallLists(standIn)).toEqual([HALL_BODY])
     // one's own task cannot be taken
     await expect(action(card(app, 'JY20240429001'), '领取')).toHaveCount(0)
     await expect(card(app, 'JY20240501001').getByText('状态：')).toBeVisible()
 
     await action(card(app, 'JY20240501001'), '领取').click()
-    await expect.poll(() => app.routeInAddress()).toBe('releaseDetectionDetails')
+    await expect(page.getByRole('heading', { name: '检验服务详情' })).toBeVisible()
     expect(await app.topArgs()).toEqual({ type: 'receive', id: 't1' })
+    // the published fee as it is
+    await app.top().getByRole('button', { name: '领取', exact: true }).click()
+    await app.top().getByRole('button', { name: '提交', exact: true }).click()
+    await expect(app.toast()).toHaveText('领取成功')
+    await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
+    await expect(card(app, 'JY20240501001')).toContainText('状态： 待确认')
+    await expect(action(card(app, 'JY20240501001'), '领取')).toHaveCount(0)
+    expect(await hallLists(standIn)).toEqual([HALL_BODY, HALL_BODY])
+    expect(await bodies(standIn, 'task/negotiate')).toEqual([{ id: 't1', negotiatePaymentStructure: null, negotiatingState: 'Quotation' }])
+
+    // a fixed price instead: the card then shows the negotiated total
+    await action(card(app, 'JY20240430001'), '领取').click()
+    await expect(page.getByRole('heading', { name: '检验服务详情' })).toBeVisible()
+    await app.top().getByRole('button', { name: '领取', exact: true }).click()
+    const editor = app.top().getByRole('region', { name: '协商费用', exact: true })
+    await editor.getByRole('radio', { name: '一口价计费' }).click()
+    const amount = editor.locator('.item', { hasText: '金额' }).getByRole('textbox')
+    await amount.fill('1500')
+    await amount.blur()
+    await app.top().getByRole('button', { name: '提交', exact: true }).click()
+    await expect(app.toast()).toHaveText('领取成功')
+    await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
+    await expect(card(app, 'JY20240430001')).toContainText('费用: 1500.0')
+    const [, fixed] = await bodies(standIn, 'task/negotiate')
+    expect(fixed).toMatchObject({ id: 't2', negotiatePaymentStructure: { type: 'Contract', totalAmount: 1500 }, negotiatingState: 'Quotation' })
+    expect(await hallLists(standIn)).toEqual([HALL_BODY, HALL_BODY, HALL_BODY])
+  })
+
+  test('a card taken back from its details without a take starts nothing', async ({ app, page, standIn }) => {
+    await standIn.seed({ tasks: [], hallTasks: [hallTask({ id: 't1', serial: 'JY20240501001', state: 'Created', created: '2024-05-01T09:00:00', by: LI })] })
+    await openHallFromHome(app, page)
+    await card(app, 'JY20240501001').getByRole('button', { name: /JY20240501001/ }).click()
+    await expect(page.getByRole('heading', { name: '检验服务详情' })).toBeVisible()
+    expect(await app.topArgs()).toEqual({ type: 'receive', id: 't1' })
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
+    await expect(card(app, 'JY20240501001')).toBeVisible()
+    expect(await hallLists(standIn)).toEqual([HALL_BODY])
   })
 })
 
@@ -87,7 +126,7 @@ test.describe('my tasks', () => {
     await openMyTasks(app, page)
     await expect(card(app, 'JY20240420001')).toBeVisible()
     expect(await bodies(standIn, 'task/list-taken')).toEqual([{ ...HALL_BODY, userId: 'u-demo-1' }])
-    expect((await bodies(standIn, 'task/list')).filter((body) => !('customizedPageSize' in (body as object)))).toEqual([])
+    expect(await hallLists(standIn)).toEqual([])
     const mine = card(app, 'JY20240420001')
     for (const text of ['联系', '编写报告', '任务报告', '费用单', '生成周报', '生成月报', '完成任务', '中止任务']) {
       await expect(mine.getByText(text, { exact: true })).toBeVisible()
@@ -183,7 +222,7 @@ test.describe('my tasks', () => {
     await page.getByRole('button', { name: '更多' }).click()
     await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
     await expect(app.top().getByRole('group', { name: '状态' })).toHaveCount(0)
-    await expect.poll(async () => (await bodies(standIn, 'task/list')).filter((body) => !('customizedPageSize' in (body as object)))).toEqual([
+    await expect.poll(() => hallLists(standIn)).toEqual([
       { orderBy: 'createTime', orderDirection: 'desc', privateTask: 0, taskState: 'Taken', currentPage: 0 },
     ])
   })
@@ -225,7 +264,6 @@ function openTasks(): Record<string, unknown>[] {
   })
 }
 
-const hallLists = async (standIn: StandIn) => (await bodies(standIn, 'task/list')).filter((body) => !('customizedPageSize' in (body as object)))
 
 test.describe('the hall list', () => {
   test.beforeEach(async ({ standIn }) => {

@@ -33,10 +33,16 @@ test.describe("the publisher's list", () => {
     await expect(card(app, 'JY20250507002')).toContainText('项目工程师:  2人,  工时：8.0H')
     await expect(card(app, 'JY20250507002')).toContainText('费用：1560.0 元')
 
-    // a quoted task opens for the publisher's confirmation
+    // a quoted task opens for the publisher's confirmation; an agreement starts the list again
     await action(card(app, 'JY20250507002'), '请确认').click()
-    await expect.poll(() => app.routeInAddress()).toBe('releaseDetectionDetails')
+    await expect(page.getByRole('heading', { name: '检验服务详情' })).toBeVisible()
     expect(await app.topArgs()).toEqual({ id: 'p03', type: 'mine', state: 'mandatorConfirm' })
+    await app.top().getByRole('button', { name: '同意', exact: true }).click()
+    await expect(app.toast()).toHaveText('已同意')
+    await expect(page.getByRole('heading', { name: '我发布的任务' })).toBeVisible()
+    expect(await buttonsOf(card(app, 'JY20250507002'))).toEqual(['中止任务', '复制'])
+    expect(await bodies(standIn, 'task/negotiate')).toEqual([{ id: 'p03', negotiatingState: 'MandatorConfirm' }])
+    expect(await bodies(standIn, 'task/list-by-user')).toEqual([FIRST_PAGE, FIRST_PAGE])
   })
 
   test('"发布" tapped twice sends once; after a refused one it sends again', async ({ app, page, standIn }) => {

@@ -13,6 +13,15 @@ describe('route argument readers', () => {
     ['the task hall without arguments', routes.releaseDetectionList.args, undefined, undefined],
     ['the task picker of a type', routes.releaseDetectionList.args, { type: 'select', taskType: 'GeneralResident' }, { type: 'select', taskType: 'GeneralResident' }],
     ['the assign page of a task', routes.assignTask.args, { id: 't1' }, { id: 't1' }],
+    ['the task details from a message: the id alone', routes.releaseDetectionDetails.args, { id: 't1' }, { id: 't1' }],
+    ['the task details of a message without a task id', routes.releaseDetectionDetails.args, { id: undefined }, {}],
+    [
+      'the task details with a type, a state, and a name it does not read',
+      routes.releaseDetectionDetails.args,
+      { id: 't1', name: 'taskReport', type: 'mine', state: 'mandatorConfirm' },
+      { id: 't1', type: 'mine', state: 'mandatorConfirm' },
+    ],
+    ['the task details opened without arguments', routes.releaseDetectionDetails.args, undefined, undefined],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
   ])('should read %s', (_case, read, raw, expected) => {
@@ -28,6 +37,7 @@ describe('route argument readers', () => {
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['a task type that is not a text', routes.releaseDetectionList.args, { type: 'select', taskType: 1 }, 'arguments.taskType: expected a text, got number'],
     ['the assign page without its task', routes.assignTask.args, {}, 'arguments.id: expected a text, got undefined'],
+    ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
