@@ -78,7 +78,7 @@ describe('the task lists on return from the details', () => {
     const card = cardOf(wrapper, 'JY-t1')
     const target = tap === 'card' ? card.get('button.body') : card.findAll('.actions button').find((b) => b.text() === tap)!
     await target.trigger('click')
-    // the details are built elsewhere: their name is in the address, over the list
+    // the details open over the list; what they load does not matter here
     await vi.waitFor(() => expect(nav.router.currentRoute.value.path).toBe('/' + details))
     expect(nav.stack).toHaveLength(3)
     nav.pop(result)
