@@ -289,28 +289,26 @@ test.describe('the hall list', () => {
     expect(searches).toEqual([{ ...HALL_BODY, keyword: 'ab' }])
   })
 
-  test('a failed next page is asked for once, not again and again; a pull starts the list again', async ({ app, page, standIn }) => {
+  test('a failed next page is asked for once, not again and again; its row asks again when tapped', async ({ app, page, standIn }) => {
     await openHallFromHome(app, page)
     const cards = app.top().getByRole('article')
     await expect(cards).toHaveCount(10)
-    await standIn.fault({ endpoint: 'taskList', code: 5, message: '服务繁忙' })
+    await standIn.fault({ endpoint: 'taskList', code: 5, message: '服务繁忙', times: 1 })
     await cards.first().hover()
     await page.mouse.wheel(0, 8000)
     await expect(app.toast()).toHaveText('请求错误:服务繁忙')
-    await expect(app.top().getByText('加载中...')).toBeHidden()
-    // the end of the list stays in sight: a list that asked again would have asked many times by now
+    const retry = app.top().getByText('请求失败，点击重新加载')
+    await expect(retry).toBeVisible()
+    // the end of the list stays in sight: a list that asked again by itself would have asked many times by now
     await page.waitForTimeout(500)
-    expect((await hallLists(standIn)).map((body) => (body as { currentPage: number }).currentPage)).toEqual([0, 1])
+    const pages = async () => (await hallLists(standIn)).map((body) => (body as { currentPage: number }).currentPage)
+    expect(await pages()).toEqual([0, 1])
     await expect(cards).toHaveCount(10)
 
-    await standIn.clearFaults()
-    await page.mouse.wheel(0, -20000)
-    await pull(page, cards.first())
-    await expect.poll(async () => (await hallLists(standIn)).map((body) => (body as { currentPage: number }).currentPage)).toEqual([0, 1, 0])
-    await expect(cards).toHaveCount(10)
-    await cards.first().hover()
-    await page.mouse.wheel(0, 8000)
+    await retry.click()
     await expect(cards).toHaveCount(20)
+    await expect(retry).toBeHidden()
+    expect(await pages()).toEqual([0, 1, 1])
   })
 
   test('a slow reply of the old search that arrives last is not shown', async ({ app, page, standIn }) => {
@@ -375,15 +373,3 @@ test.describe('the hall list', () => {
     await expect.poll(() => app.lastResult()).toMatchObject({ value: { id: 't2', serial: 'JY20240419001', select: true } })
   })
 })
-
-/** A finger drawn down from the top of the list, as a person pulls it to reload. */
-async function pull(page: Page, from: Locator): Promise<void> {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 5)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20)
-  await touch('touchEnd')
-}

@@ -126,30 +126,6 @@ describe('usePagedList', () => {
     expect(calls.map((c) => c.body.currentPage)).toEqual([0, 0, 0, 1])
   })
 
-  it.each<[string, (call: Deferred) => void]>([
-    ['the service call resolving with nothing', (call) => call.resolve(undefined)],
-    ['the wrapper rejecting', (call) => call.reject(new NoReplyError())],
-  ])('should ask for nothing more after a failed load-more until a refresh: %s', async (_case, fail) => {
-    const { calls, fetchPage } = server()
-    const list = usePagedList(fetchPage)
-    const first = list.load('refresh')
-    calls[0]!.resolve(reply(0, 3, ['a']))
-    await first
-    const more = list.load('addMore')
-    fail(calls[1]!)
-    await more
-    expect(list.rows.value).toEqual(['a'])
-    expect(list.noMore.value).toBe(true)
-    await list.load('addMore')
-    expect(calls).toHaveLength(2)
-    const refresh = list.load('refresh')
-    calls[2]!.resolve(reply(0, 3, ['a']))
-    await refresh
-    expect(list.noMore.value).toBe(false)
-    void list.load('addMore')
-    expect(calls.map((c) => c.body.currentPage)).toEqual([0, 1, 0, 1])
-  })
-
   it('should drop a slow reply of the old filter that arrives after the reply of the new one', async () => {
     const { calls, fetchPage } = server()
     let state = 'Created'

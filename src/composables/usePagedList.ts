@@ -35,7 +35,6 @@ export interface PagedList<T> {
  * one on a load-more, rows replaced or appended, the reply's pager kept whole.
  * A load-more is ignored while any request runs; a refresh supersedes the request under way,
  * and the reply of any request started before the latest refresh is dropped when it arrives.
- * After a failed load-more the list asks for nothing more until it is refreshed.
  */
 export function usePagedList<T>(
   /** A page of the list: a service-module call, undefined when the service gave nothing. */
@@ -59,12 +58,9 @@ export function usePagedList<T>(
     noMore.value = paging.finished
   }
 
-  // A failed request goes back to the paging of the last reply taken. A failed load-more also
-  // ends the list until the next refresh: its end is still in sight, and the list would ask for
-  // the same page again at once, and again, each time with the failure's toast.
-  function settle(refresh: boolean): void {
+  // a failed request goes back to the paging of the last reply taken
+  function settle(): void {
     Object.assign(paging, settled)
-    if (!refresh) paging.finished = true
     show()
   }
 
@@ -86,7 +82,7 @@ export function usePagedList<T>(
       if (mine !== generation) return
       if (!reply) {
         // told to the user already: the old rows stay, and so must their paging
-        settle(refresh)
+        settle()
         return
       }
       paging.apply(reply, refresh)
@@ -95,7 +91,7 @@ export function usePagedList<T>(
     } catch (error) {
       // a failed refresh keeps the old rows, so it must keep their pager too, or the next
       // load-more would ask for page 0 again and append it to them
-      if (mine === generation) settle(refresh)
+      if (mine === generation) settle()
       // both were told to the user already (or are a reply of the wrong shape): keep the rows
       if (!(error instanceof NoReplyError || error instanceof RecordReadError)) throw error
     } finally {

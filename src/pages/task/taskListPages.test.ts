@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
@@ -31,6 +31,11 @@ async function started(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
 
 const top = (w: VueWrapper) => w.findAll('.page-host').at(-1)!
 const cardOf = (w: VueWrapper, serial: string) => top(w).findAll('article').find((a) => a.attributes('aria-label') === serial)!
+
+// the pages' code is transformed at its first import: not inside the first case's time
+beforeAll(async () => {
+  await Promise.all([import('./ReleaseDetectionList.vue'), import('./MyReleaseDectionList.vue'), import('./ReleaseDetectionDetails.vue'), import('@/App.vue')])
+}, 60_000)
 
 afterEach(() => {
   resetSession()
@@ -79,10 +84,10 @@ describe('the task lists on return from the details', () => {
     const target = tap === 'card' ? card.get('button.body') : card.findAll('.actions button').find((b) => b.text() === tap)!
     await target.trigger('click')
     // the details open over the list; what they load does not matter here
-    await vi.waitFor(() => expect(nav.router.currentRoute.value.path).toBe('/' + details))
+    await vi.waitFor(() => expect(nav.router.currentRoute.value.path).toBe('/' + details), { timeout: 5000 })
     expect(nav.stack).toHaveLength(3)
     nav.pop(result)
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2), { timeout: 5000 })
     await flushPromises()
     const lists = posted.filter((p) => p.url !== HttpUrl.taskDetail)
     expect(lists.map((p) => p.body.currentPage)).toEqual(reloads ? [0, 0] : [0])
