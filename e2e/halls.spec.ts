@@ -249,8 +249,9 @@ test.describe('my tasks', () => {
     await openMyTasks(app, page)
     await action(card(app, 'JY20240420001'), '编写报告').click()
     await expect.poll(() => app.routeInAddress()).toBe('serviceReport')
-    // the list is gone; the form (not built yet) stands on the shell
-    expect(await app.stack()).toEqual(['/', null])
+    // the list is gone; the form stands on the shell, on the task
+    expect(await app.stack()).toEqual(['/', 'serviceReport'])
+    expect(await app.topArgs()).toMatchObject({ data: { id: 't1', serial: 'JY20240420001', taskType: 'InspectionTask' } })
   })
 })
 
@@ -289,7 +290,7 @@ test.describe('the hall list', () => {
     expect(searches).toEqual([{ ...HALL_BODY, keyword: 'ab' }])
   })
 
-  test('a failed next page is asked for once, not again and again; its row asks again when tapped', async ({ app, page, standIn }) => {
+  test('a failed next page is asked for once, not again and again; the next move of the list asks again', async ({ app, page, standIn }) => {
     await openHallFromHome(app, page)
     const cards = app.top().getByRole('article')
     await expect(cards).toHaveCount(10)
@@ -297,17 +298,15 @@ test.describe('the hall list', () => {
     await cards.first().hover()
     await page.mouse.wheel(0, 8000)
     await expect(app.toast()).toHaveText('请求错误:服务繁忙')
-    const retry = app.top().getByText('请求失败，点击重新加载')
-    await expect(retry).toBeVisible()
+    await expect(app.top().getByText('加载中...')).toBeHidden()
     // the end of the list stays in sight: a list that asked again by itself would have asked many times by now
     await page.waitForTimeout(500)
     const pages = async () => (await hallLists(standIn)).map((body) => (body as { currentPage: number }).currentPage)
     expect(await pages()).toEqual([0, 1])
     await expect(cards).toHaveCount(10)
 
-    await retry.click()
+    await page.mouse.wheel(0, 200)
     await expect(cards).toHaveCount(20)
-    await expect(retry).toBeHidden()
     expect(await pages()).toEqual([0, 1, 1])
   })
 

@@ -124,6 +124,37 @@ describe('ListScrollBox end of list', () => {
     wrapper.unmount()
   })
 
+  it('should not ask again by itself after a load-more that brought nothing, only at the next move', async () => {
+    const pager = { currentPage: 0, totalPage: 3 }
+    const { wrapper } = mountList({ items: rows(10), pager })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    // the request failed: the page keeps its rows and their pager
+    await wrapper.setProps({ loading: false })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    // the scroll still under way asks for nothing; the user's next gesture does
+    await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    wrapper.get('.scroller').element.dispatchEvent(new Event('wheel'))
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
+  it('should go on at once after a load-more that came, while the end is in sight', async () => {
+    const { wrapper } = mountList({ items: rows(10), pager: { currentPage: 0, totalPage: 3 } })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    await wrapper.setProps({ loading: false, items: rows(20), pager: { currentPage: 1, totalPage: 3 } })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
   it('should close the keyboard when the list moves', async () => {
     const { wrapper } = mountList({ items: rows(3) })
     const field = wrapper.get('.field').element as HTMLInputElement
@@ -157,67 +188,6 @@ describe('ListScrollBox pull to refresh', () => {
     expect(pull.props('modelValue')).toBe(false)
     vi.advanceTimersByTime(5 * REFRESH_DELAY_MS)
     expect(wrapper.emitted('load')).toEqual([['refresh']])
-    wrapper.unmount()
-  })
-})
-
-describe('ListScrollBox after a failed load-more', () => {
-  const PAGE_0 = { currentPage: 0, totalPage: 3 }
-
-  // the end of the list in sight, as after a load-more at the bottom
-  beforeEach(() => {
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => ({
-      top: 0,
-      bottom: 500,
-      height: 500,
-      width: 300,
-      left: 0,
-      right: 300,
-      x: 0,
-      y: 0,
-      toJSON: () => ({}),
-    }))
-  })
-  afterEach(() => vi.restoreAllMocks())
-
-  async function askedOnce() {
-    const { wrapper } = mountList({ items: rows(2), pager: PAGE_0 })
-    wrapper.get('.scroller').element.dispatchEvent(new Event('scroll'))
-    await nextTick()
-    await nextTick()
-    await wrapper.setProps({ loading: true })
-    expect(wrapper.emitted('load')).toEqual([['addMore']])
-    return wrapper
-  }
-
-  it('should hold the list with a retry row when the request ended without a new page, and ask again on its tap', async () => {
-    const wrapper = await askedOnce()
-    // the page kept its pager: the request gave nothing
-    await wrapper.setProps({ loading: false })
-    await nextTick()
-    await nextTick()
-    const retry = wrapper.get('.van-list__error-text')
-    expect(retry.text()).toBe('请求失败，点击重新加载')
-    // the end is still in sight, and nothing is asked again by itself
-    wrapper.get('.scroller').element.dispatchEvent(new Event('scroll'))
-    await nextTick()
-    await nextTick()
-    expect(wrapper.emitted('load')).toEqual([['addMore']])
-    await retry.trigger('click')
-    await nextTick()
-    await nextTick()
-    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
-    wrapper.unmount()
-  })
-
-  it.each([
-    ['the next page came', { currentPage: 1, totalPage: 3 }],
-    ['the page reloaded from the start', { currentPage: 0, totalPage: 2 }],
-  ])('should show no retry row when %s', async (_case, pager) => {
-    const wrapper = await askedOnce()
-    await wrapper.setProps({ pager, loading: false })
-    await nextTick()
-    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     wrapper.unmount()
   })
 })

@@ -9,6 +9,8 @@ import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
+import { reportFormHandlers } from './serviceReport'
+import { feedbackHandlers } from './feedback'
 
 export interface HandlerContext {
   state: TenantState
@@ -39,6 +41,8 @@ export const handlers: Record<string, Handler> = {
   ...taskHandlers,
   ...walletHandlers,
   ...defectHandlers,
+  ...reportFormHandlers,
+  ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
