@@ -10,6 +10,9 @@ describe('route argument readers', () => {
     ['noDataPage with a null title, as JSON gives it', routes.noDataPage.args, { title: null }, {}],
     ['noDataPage, keys it does not read dropped', routes.noDataPage.args, { title: 'a', id: 3 }, { title: 'a' }],
     ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
+    ['the task hall without arguments', routes.releaseDetectionList.args, undefined, undefined],
+    ['the task picker of a type', routes.releaseDetectionList.args, { type: 'select', taskType: 'GeneralResident' }, { type: 'select', taskType: 'GeneralResident' }],
+    ['the assign page of a task', routes.assignTask.args, { id: 't1' }, { id: 't1' }],
     ['the task details from a message: the id alone', routes.releaseDetectionDetails.args, { id: 't1' }, { id: 't1' }],
     ['the task details of a message without a task id', routes.releaseDetectionDetails.args, { id: undefined }, {}],
     [
@@ -39,6 +42,8 @@ describe('route argument readers', () => {
     ['a "data" that is not a text', routes.product.args, { data: { tab: 1 } }, 'arguments.data: expected a text, got object'],
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
+    ['a task type that is not a text', routes.releaseDetectionList.args, { type: 'select', taskType: 1 }, 'arguments.taskType: expected a text, got number'],
+    ['the assign page without its task', routes.assignTask.args, {}, 'arguments.id: expected a text, got undefined'],
     ['a report form "data" that is a list', routes.serviceReport.args, { data: [{ id: 't1' }] }, 'arguments.data: expected a map'],
     ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
