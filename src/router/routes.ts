@@ -145,7 +145,10 @@ export const routes = {
   reportDetails: route({}),
   createCostPage: route({}),
   costDetails: route({}),
-  attendancePage: route({}),
+  attendancePage: route({
+    page: () => import('@/pages/attendance/AttendancePage.vue'),
+    args: a.args({ id: a.text, serial: a.optional(a.text), type: a.optional(a.text) }),
+  }),
   rangeReportDetails: route({}),
   publisherReport: route({}),
   personalCostPage: route({}),
