@@ -5,6 +5,7 @@ import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
+import { costSeed, type CostSeedData } from './costSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -21,7 +22,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData, CostSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -229,5 +230,6 @@ export function seedData(): StandInData {
     ...walletBook(),
     ...hallSeed(),
     ...attendanceSeed(),
+    ...costSeed(),
   }
 }
