@@ -143,7 +143,10 @@ export const routes = {
   myReport: route({}),
   createProductStatus: route({}),
   reportDetails: route({}),
-  createCostPage: route({}),
+  createCostPage: route({
+    page: () => import('@/pages/cost/CreateCostPage.vue'),
+    args: a.args({ id: a.text, type: a.optional(a.text), start: a.optional(a.number), end: a.optional(a.number) }),
+  }),
   costDetails: route({}),
   attendancePage: route({
     page: () => import('@/pages/attendance/AttendancePage.vue'),

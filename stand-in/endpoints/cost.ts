@@ -32,12 +32,15 @@ function priceOf(structure: unknown, name: string): number {
   return found.length === 0 ? 0 : amount(found[found.length - 1]!.price)
 }
 
+/** A day's labour where a task names no fees of its own (stationed tasks): the service's rates. */
+const DAY_RATE = { Worker: 400, Client: 500 }
+
 /**
  * The labour of the task's own fees over `days`: hourly lines per day, or what a fixed sum leaves
- * after its lump sums.
+ * after its lump sums; a day rate without fees.
  */
-function proposedLabour(structure: unknown, days: number): number {
-  if (!isRow(structure)) return 0
+function proposedLabour(structure: unknown, days: number, type: 'Worker' | 'Client'): number {
+  if (!isRow(structure)) return DAY_RATE[type] * days
   const items = itemsOf(structure)
   if (structure.type === 'Contract') {
     const lumps = items.filter((item) => item.type === 'Simplex').reduce((sum, item) => sum + fen(amount(item.price)), 0)
@@ -84,7 +87,7 @@ function calculation(type: 'Worker' | 'Client'): Handler {
     const own = type === 'Client' ? task.clientPaymentStructure : task.workerPaymentStructure
     // the user's fees once he has sent them, the task's own before
     const sent = isRow(body.taskPaymentStructure) && isRow(body.additionalPaymentStructure)
-    const labour = sent ? Math.max(0, amount((body.taskPaymentStructure as Row).totalAmount)) : proposedLabour(own, days)
+    const labour = sent ? Math.max(0, amount((body.taskPaymentStructure as Row).totalAmount)) : proposedLabour(own, days, type)
     const items = FEE_NAMES.map((name) => {
       if (name === LABOUR) return { type: 'Simplex', name, price: labour }
       const price = sent ? priceOf(body.additionalPaymentStructure, name) : priceOf(own, name)
