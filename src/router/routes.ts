@@ -155,7 +155,7 @@ export const routes = {
   rangeReportDetails: route({}),
   publisherReport: route({}),
   personalCostPage: route({}),
-  editCost: route({}),
+  editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
