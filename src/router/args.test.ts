@@ -15,6 +15,8 @@ describe('route argument readers', () => {
     ['the sign-in page of a task', routes.attendancePage.args, { id: 'T1', serial: 'S-001' }, { id: 'T1', serial: 'S-001' }],
     ['a new sheet of a task', routes.createCostPage.args, { id: 'T1' }, { id: 'T1' }],
     ['a client sheet of a worker sheet\'s period', routes.createCostPage.args, { id: 'T1', type: 'client', start: 1714492800000, end: 1717171199000 }, { id: 'T1', type: 'client', start: 1714492800000, end: 1717171199000 }],
+    ['a sheet to deduct from', routes.editCost.args, { id: 'C1' }, { id: 'C1' }],
+    ['a sheet to preview', routes.costDetails.args, { id: 'C1', name: '费用单' }, { id: 'C1' }],
     ['the sign-in history of a task without number', routes.attendancePage.args, { id: 'T1', serial: null, type: 'view' }, { id: 'T1', type: 'view' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
@@ -29,6 +31,7 @@ describe('route argument readers', () => {
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
     ['a client sheet whose period is text', routes.createCostPage.args, { id: 'T1', type: 'client', start: '2024-05-01' }, 'arguments.start: expected a number, got string'],
+    ['a preview without its sheet', routes.costDetails.args, {}, 'arguments.id: expected a text, got undefined'],
     ['a sign-in page without its task', routes.attendancePage.args, { serial: 'S-001' }, 'arguments.id: expected a text, got undefined'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))

@@ -139,7 +139,7 @@ export const routes = {
 
   // work records
   detectionService: route({}),
-  myCost: route({}),
+  myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
   myReport: route({}),
   createProductStatus: route({}),
   reportDetails: route({}),
@@ -147,7 +147,7 @@ export const routes = {
     page: () => import('@/pages/cost/CreateCostPage.vue'),
     args: a.args({ id: a.text, type: a.optional(a.text), start: a.optional(a.number), end: a.optional(a.number) }),
   }),
-  costDetails: route({}),
+  costDetails: route({ page: () => import('@/pages/cost/CostDetails.vue'), args: a.args({ id: a.text }) }),
   attendancePage: route({
     page: () => import('@/pages/attendance/AttendancePage.vue'),
     args: a.args({ id: a.text, serial: a.optional(a.text), type: a.optional(a.text) }),
