@@ -17,6 +17,8 @@ describe('route argument readers', () => {
     ['a client sheet of a worker sheet\'s period', routes.createCostPage.args, { id: 'T1', type: 'client', start: 1714492800000, end: 1717171199000 }, { id: 'T1', type: 'client', start: 1714492800000, end: 1717171199000 }],
     ['a sheet to deduct from', routes.editCost.args, { id: 'C1' }, { id: 'C1' }],
     ['a sheet to preview', routes.costDetails.args, { id: 'C1', name: '费用单' }, { id: 'C1' }],
+    ["the publisher's sheets on the client tab", routes.personalCostPage.args, { data: 'task' }, { data: 'task' }],
+    ["the publisher's sheets, from the home tab", routes.personalCostPage.args, undefined, undefined],
     ['the sign-in history of a task without number', routes.attendancePage.args, { id: 'T1', serial: null, type: 'view' }, { id: 'T1', type: 'view' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)

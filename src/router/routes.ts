@@ -154,7 +154,7 @@ export const routes = {
   }),
   rangeReportDetails: route({}),
   publisherReport: route({}),
-  personalCostPage: route({}),
+  personalCostPage: route({ page: () => import('@/pages/cost/PersonalCostPage.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
