@@ -127,18 +127,21 @@ test.describe("the publisher's cost sheets", () => {
     ])
   })
 
-  test('a slow reply to an earlier chip does not replace the client sheets of the later one', async ({ app, page, standIn }) => {
-    await openList(app, page, 'personalCostPage', { data: 'task' })
-    const top = app.top()
-    await expect(top.locator('.cost-card')).toHaveCount(2)
-    await standIn.fault({ endpoint: `task:${PUBLISHER_LIST}`, delayMs: 1200, times: 1 })
-    const answered = page.waitForResponse((r) => r.url().includes(PUBLISHER_LIST) && (r.request().postData() ?? '').includes('GeneralResident'))
-    await top.getByRole('button', { name: '驻厂服务' }).click()
-    await top.getByRole('button', { name: '检验任务' }).click()
-    await expect(top.locator('.cost-card')).toHaveCount(2)
-    await answered
-    await expect(top.getByRole('button', { name: '检验任务' })).toHaveAttribute('aria-pressed', 'true')
-    // no client sheet lies on a stationed task: the late reply would have emptied the list
-    await expect(top.locator('.cost-card')).toHaveCount(2)
-  })
+  for (const [tab, args] of [['执行费用单', undefined], ['客户费用单', { data: 'task' }]] as const) {
+    test(`a slow reply to an earlier chip does not replace the list of the later one: ${tab}`, async ({ app, page, standIn }) => {
+      await openList(app, page, 'personalCostPage', args)
+      const top = app.top()
+      const inspections = tab === '客户费用单' ? 2 : 5
+      await expect(top.locator('.cost-card')).toHaveCount(inspections)
+      await standIn.fault({ endpoint: `task:${PUBLISHER_LIST}`, delayMs: 1200, times: 1 })
+      const answered = page.waitForResponse((r) => r.url().includes(PUBLISHER_LIST) && (r.request().postData() ?? '').includes('GeneralResident'))
+      await top.getByRole('button', { name: '驻厂服务' }).click()
+      await top.getByRole('button', { name: '检验任务' }).click()
+      await expect(top.locator('.cost-card')).toHaveCount(inspections)
+      await answered
+      await expect(top.getByRole('button', { name: '检验任务' })).toHaveAttribute('aria-pressed', 'true')
+      // none of the sample sheets lies on a stationed task: the late reply would have emptied the list
+      await expect(top.locator('.cost-card')).toHaveCount(inspections)
+    })
+  }
 })
