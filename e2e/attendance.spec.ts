@@ -1,6 +1,7 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { holdRequests } from './costSheets'
 
 const SIGNED_IN = { jwt: 'demo-token-1' }
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
@@ -42,10 +43,10 @@ test.describe('attendance sign-in', () => {
 
     await top.getByRole('button', { name: '晚班' }).click()
     await expect(top.getByRole('button', { name: '晚班' })).toHaveAttribute('aria-pressed', 'true')
-    // the reply takes a while, so that the second tap comes while the first is on its way
-    await standIn.fault({ endpoint: 'task:attendance/create', delayMs: 400, times: 1 })
+    const release = await holdRequests(page, 'task/attendance/create')
     await top.getByRole('button', { name: '签到', exact: true }).dblclick()
     await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    release()
     await expect(app.toast()).toHaveText('签到成功')
     await expect(top.getByRole('button', { name: '签出', exact: true })).toBeVisible()
     const row = top.getByRole('listitem')

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { at, card, listBodies, openList, sheet } from './costSheets'
+import { at, card, holdRequests, listBodies, openList, sheet } from './costSheets'
 
 const WORKER_LIST = 'cost-report/list-by-worker'
 const page0 = (extra: Record<string, unknown> = {}, order = 'desc') => JSON.stringify({ orderBy: 'createTime', orderDirection: order, currentPage: 0, ...extra })
@@ -27,10 +27,10 @@ test.describe("the inspector's cost sheets", () => {
     await amount.pressSequentially('12.345')
     await expect(amount).toHaveValue('12.34')
     await top.getByRole('textbox', { name: '备注' }).fill('少一天')
-    // the reply takes a while, so that the second tap comes while the first is on its way
-    await standIn.fault({ endpoint: 'task:cost-report/add-deduction', delayMs: 400, times: 1 })
+    const release = await holdRequests(page, 'task/cost-report/add-deduction')
     await top.getByRole('button', { name: '提交' }).dblclick()
     await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    release()
     await expect(app.toast()).toHaveText('修改成功')
     await expect(page.getByRole('heading', { name: '费用单' })).toBeVisible()
     await expect(card(app, 'FY-C1')).toContainText('788.0元')
@@ -79,16 +79,17 @@ test.describe("the inspector's cost sheets", () => {
     expect((await listBodies(standIn, WORKER_LIST)).at(-1)).toBe(page0(filters))
   })
 
-  test('a slow reply to an earlier chip does not replace the list of the later one', async ({ app, page, standIn }) => {
+  test('a slow reply to an earlier chip does not replace the list of the later one', async ({ app, page }) => {
     await openList(app, page, 'myCost')
     const top = app.top()
     await expect(top.locator('.cost-card')).toHaveCount(5)
-    await standIn.fault({ endpoint: `task:${WORKER_LIST}`, delayMs: 1200, times: 1 })
+    const release = await holdRequests(page, `task/${WORKER_LIST}`, 'UnConfirm')
     const answered = page.waitForResponse((r) => r.url().includes(WORKER_LIST) && (r.request().postData() ?? '').includes('UnConfirm'))
     await top.getByRole('button', { name: '待确认' }).click()
     await top.getByRole('button', { name: '已驳回' }).click()
     await expect(top.locator('.cost-card')).toHaveCount(1)
     await expect(card(app, 'FY20250509001')).toBeVisible()
+    release()
     await answered
     // the reply to "待确认" (FY20250511001) came last, and was dropped
     await expect(top.getByRole('button', { name: '已驳回' })).toHaveAttribute('aria-pressed', 'true')

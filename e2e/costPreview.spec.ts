@@ -1,5 +1,5 @@
 import { test, expect, STAND_IN } from './fixtures'
-import { card, emailDialog, openList, SIGNED_IN, sheet } from './costSheets'
+import { card, emailDialog, holdRequests, openList, SIGNED_IN, sheet } from './costSheets'
 
 test.describe('cost sheet preview', () => {
   test('a rendered sheet shows its picture from the user service; a tap opens it full screen', async ({ app, page, standIn }) => {
@@ -37,9 +37,10 @@ test.describe('cost sheet preview', () => {
 
     await app.top().getByRole('button', { name: '邮箱' }).click()
     await emailDialog(page).getByPlaceholder('请输入邮箱地址').fill('a@b.com')
-    await standIn.fault({ endpoint: 'task:cost-report/send', delayMs: 300, times: 1 })
+    const release = await holdRequests(page, 'task/cost-report/send')
     await emailDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(app.toast()).toHaveText('发送中...')
+    release()
     await expect(app.toast()).toHaveText('发送成功')
     expect((await standIn.requests({ path: 'cost-report/send' })).map((r) => JSON.stringify(r.body))).toEqual([JSON.stringify({ id: 'C9', email: 'a@b.com' })])
   })
@@ -51,7 +52,8 @@ test.describe('cost sheet preview', () => {
     await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible()
     await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '关闭' }).click()
 
-    await standIn.fault({ endpoint: 'task:cost-report/send', delayMs: 1500, times: 1 })
+    // the first send is held on its way until the second address has been confirmed
+    const release = await holdRequests(page, 'task/cost-report/send')
     for (const address of ['qc@example.cn', 'qc2@example.cn']) {
       await first.getByRole('button', { name: '邮箱' }).click()
       await emailDialog(page).getByPlaceholder('请输入邮箱地址').fill(address)
@@ -59,6 +61,7 @@ test.describe('cost sheet preview', () => {
       await expect(emailDialog(page)).toBeHidden()
     }
     await expect(app.toast()).toHaveText('已发送,请勿重复发送')
+    release()
     await expect(app.toast()).toHaveText('发送成功')
     expect((await standIn.requests({ path: 'cost-report/send' })).map((r) => r.body)).toEqual([{ id: 'cr-01', email: 'qc@example.cn' }])
     // a sheet not rendered yet cannot be shared from the list either

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { at, card, listBodies, MAY, openList, sheet } from './costSheets'
+import { at, card, holdRequests, listBodies, MAY, openList, sheet } from './costSheets'
 
 const PUBLISHER_LIST = 'cost-report/list-by-publisher'
 // sheets of 王强 on a task the demo person published
@@ -128,16 +128,17 @@ test.describe("the publisher's cost sheets", () => {
   })
 
   for (const [tab, args] of [['执行费用单', undefined], ['客户费用单', { data: 'task' }]] as const) {
-    test(`a slow reply to an earlier chip does not replace the list of the later one: ${tab}`, async ({ app, page, standIn }) => {
+    test(`a slow reply to an earlier chip does not replace the list of the later one: ${tab}`, async ({ app, page }) => {
       await openList(app, page, 'personalCostPage', args)
       const top = app.top()
       const inspections = tab === '客户费用单' ? 2 : 5
       await expect(top.locator('.cost-card')).toHaveCount(inspections)
-      await standIn.fault({ endpoint: `task:${PUBLISHER_LIST}`, delayMs: 1200, times: 1 })
+      const release = await holdRequests(page, `task/${PUBLISHER_LIST}`, 'GeneralResident')
       const answered = page.waitForResponse((r) => r.url().includes(PUBLISHER_LIST) && (r.request().postData() ?? '').includes('GeneralResident'))
       await top.getByRole('button', { name: '驻厂服务' }).click()
       await top.getByRole('button', { name: '检验任务' }).click()
       await expect(top.locator('.cost-card')).toHaveCount(inspections)
+      release()
       await answered
       await expect(top.getByRole('button', { name: '检验任务' })).toHaveAttribute('aria-pressed', 'true')
       // none of the sample sheets lies on a stationed task: the late reply would have emptied the list

@@ -28,3 +28,18 @@ export async function openList(app: AppDriver, page: Page, name: 'myCost' | 'per
 }
 
 export const emailDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '发送邮箱' })
+
+/**
+ * Holds the requests to `path` (those whose body contains `only`, when given) on their way until
+ * `release` is called: a second tap then surely comes while the first request runs, or a later
+ * request's reply surely comes first.
+ */
+export async function holdRequests(page: Page, path: string, only?: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/${path}`, async (route) => {
+    if (only === undefined || (route.request().postData() ?? '').includes(only)) await held
+    await route.continue()
+  })
+  return release
+}
