@@ -25,7 +25,12 @@ describe('route argument readers', () => {
     ['the report form from the home tab', routes.serviceReport.args, undefined, undefined],
     ['the workers editor', routes.addTaskUserList.args, { workingtype: 'Average' }, { workingtype: 'Average' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+<<<<<<< HEAD
     ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
+=======
+    ['a problem report', routes.problemDetails.args, { data: { id: 'fb-1', state: 'Created' } }, { data: { id: 'fb-1', state: 'Created' } }],
+    ['the IQC record from the home sheet', routes.productDailyDataPage.args, { data: 'task' }, { data: 'task' }],
+>>>>>>> problem
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -40,8 +45,13 @@ describe('route argument readers', () => {
     ['a report form "data" that is a list', routes.serviceReport.args, { data: [{ id: 't1' }] }, 'arguments.data: expected a map'],
     ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+<<<<<<< HEAD
     ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
     ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
+=======
+    ['a problem report that is no map', routes.problemDetails.args, { data: 'fb-1' }, 'arguments.data: expected a map'],
+    ['a problem page without its report', routes.problemDetails.args, {}, 'arguments.data: expected a map'],
+>>>>>>> problem
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })
