@@ -20,6 +20,10 @@ describe('route argument readers', () => {
     ],
     ['the task details opened without arguments', routes.releaseDetectionDetails.args, undefined, undefined],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
+    ['the report form for a task', routes.serviceReport.args, { data: { id: 't1', productList: [] } }, { data: { id: 't1', productList: [] } }],
+    ['the report form copying a report', routes.serviceReport.args, { data: { id: 'r1' }, type: 'copy' }, { data: { id: 'r1' }, type: 'copy' }],
+    ['the report form from the home tab', routes.serviceReport.args, undefined, undefined],
+    ['the workers editor', routes.addTaskUserList.args, { workingtype: 'Average' }, { workingtype: 'Average' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
     ['the sign-in page of a task', routes.attendancePage.args, { id: 'T1', serial: 'S-001' }, { id: 'T1', serial: 'S-001' }],
     ['a new sheet of a task', routes.createCostPage.args, { id: 'T1' }, { id: 'T1' }],
@@ -29,6 +33,9 @@ describe('route argument readers', () => {
     ["the publisher's sheets on the client tab", routes.personalCostPage.args, { data: 'task' }, { data: 'task' }],
     ["the publisher's sheets, from the home tab", routes.personalCostPage.args, undefined, undefined],
     ['the sign-in history of a task without number', routes.attendancePage.args, { id: 'T1', serial: null, type: 'view' }, { id: 'T1', type: 'view' }],
+    ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
+    ['a problem report', routes.problemDetails.args, { data: { id: 'fb-1', state: 'Created' } }, { data: { id: 'fb-1', state: 'Created' } }],
+    ['the IQC record from the home sheet', routes.productDailyDataPage.args, { data: 'task' }, { data: 'task' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -40,11 +47,16 @@ describe('route argument readers', () => {
     ['a "data" that is not a text', routes.product.args, { data: { tab: 1 } }, 'arguments.data: expected a text, got object'],
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
+    ['a report form "data" that is a list', routes.serviceReport.args, { data: [{ id: 't1' }] }, 'arguments.data: expected a map'],
     ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
     ['a client sheet whose period is text', routes.createCostPage.args, { id: 'T1', type: 'client', start: '2024-05-01' }, 'arguments.start: expected a number, got string'],
     ['a preview without its sheet', routes.costDetails.args, {}, 'arguments.id: expected a text, got undefined'],
     ['a sign-in page without its task', routes.attendancePage.args, { serial: 'S-001' }, 'arguments.id: expected a text, got undefined'],
+    ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
+    ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
+    ['a problem report that is no map', routes.problemDetails.args, { data: 'fb-1' }, 'arguments.data: expected a map'],
+    ['a problem page without its report', routes.problemDetails.args, {}, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })

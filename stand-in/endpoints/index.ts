@@ -11,6 +11,8 @@ import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
 import { attendanceHandlers } from './attendance'
 import { costHandlers } from './cost'
+import { reportFormHandlers } from './serviceReport'
+import { feedbackHandlers } from './feedback'
 
 export interface HandlerContext {
   state: TenantState
@@ -43,6 +45,8 @@ export const handlers: Record<string, Handler> = {
   ...defectHandlers,
   ...attendanceHandlers,
   ...costHandlers,
+  ...reportFormHandlers,
+  ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
