@@ -163,17 +163,23 @@ export const routes = {
 
   // work records
   detectionService: route({}),
-  myCost: route({}),
+  myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
   myReport: route({}),
   createProductStatus: route({}),
   reportDetails: route({}),
-  createCostPage: route({}),
-  costDetails: route({}),
-  attendancePage: route({}),
+  createCostPage: route({
+    page: () => import('@/pages/cost/CreateCostPage.vue'),
+    args: a.args({ id: a.text, type: a.optional(a.text), start: a.optional(a.number), end: a.optional(a.number) }),
+  }),
+  costDetails: route({ page: () => import('@/pages/cost/CostDetails.vue'), args: a.args({ id: a.text }) }),
+  attendancePage: route({
+    page: () => import('@/pages/attendance/AttendancePage.vue'),
+    args: a.args({ id: a.text, serial: a.optional(a.text), type: a.optional(a.text) }),
+  }),
   rangeReportDetails: route({}),
   publisherReport: route({}),
-  personalCostPage: route({}),
-  editCost: route({}),
+  personalCostPage: route({ page: () => import('@/pages/cost/PersonalCostPage.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
