@@ -263,6 +263,85 @@ test.describe('publishing a stationed task', () => {
   })
 })
 
+test.describe("copying a stationed task from the publisher's list", () => {
+  const old = {
+    id: 'p20',
+    serial: 'ZC20250420001',
+    taskType: 'GeneralResident',
+    taskState: 'Finished',
+    negotiatingState: 'WorkerConfirm',
+    userId: 'u-demo-1',
+    publisher: { id: 'u-demo-1', realName: '王晓明', name: '13800138000' },
+    workerId: 'u-w-01',
+    workerName: '王强',
+    createTime: at('2025-04-20T09:00:00'),
+    start: at('2025-04-21T00:00:00'),
+    end: at('2025-05-20T00:00:00'),
+    paymentTime: at('2025-05-25T00:00:00'),
+    workingCycle: 'Week',
+    workerPaymentStructure: { type: 'Cycle', paymentItemList: [], totalAmount: 3500 },
+    showClient: 0,
+    privateTask: 0,
+    client: { id: 'cu-02', name: '周伟', tel: '13962150032', email: 'zhouwei@szhd.example.cn', company: '苏州恒达电子科技有限公司' },
+    mandator: { id: 'md-01', name: '孙莉', tel: '13681990054', email: 'sunli@example.cn', company: '上海质维检测技术有限公司' },
+    workAddress: { id: 'wa-02', province: '江苏省', city: '苏州市', district: '工业园区', detail: '星湖街328号', companyName: '苏州恒达电子科技有限公司' },
+    productList: [{ product: { id: 'pr-02', name: '线束插接件', partNumber: 'WH-3310-B' } }],
+    jobDuties: ['TechnicalService'],
+    reportCycle: ['Week'],
+    comment: '需持续跟线一个月',
+    attachmentList: [{ type: 'pdf', name: '驻厂要求.pdf', path: 'rules-01.pdf' }],
+  }
+
+  test('"复制" marks exactly the copied chips, whatever was marked before, and sends the nine keys as null', async ({ app, page, standIn }) => {
+    await standIn.seed({ tasks: [], createdTasks: [], hallTasks: [old] })
+    await app.start(SIGNED_IN)
+    // an earlier visit of the form left other chips marked
+    await page.getByRole('button', { name: /^驻厂服务/ }).click()
+    await chip(app, '主要工作内容', '随线响应').click()
+    await chip(app, '工作汇报要求', '日报').click()
+    await expect(chip(app, '工作汇报要求', '日报')).toHaveAttribute('aria-pressed', 'true')
+    await app.top().getByRole('button', { name: '返回' }).click()
+
+    await page.getByRole('button', { name: '我的任务' }).click()
+    await expect(page.getByRole('heading', { name: '我发布的任务' })).toBeVisible()
+    const card = app.top().getByRole('article', { name: 'ZC20250420001' })
+    await card.getByRole('group', { name: '操作' }).getByRole('button', { name: '复制', exact: true }).click()
+    await expect(page.getByRole('heading', { name: '驻厂服务' })).toBeVisible()
+    expect(await app.topArgs()).toEqual({ type: 'copy' })
+
+    const pressed = async (section: string) =>
+      (await region(app, section).getByRole('button', { pressed: true }).allInnerTexts()).map((text) => text.trim())
+    expect(await pressed('主要工作内容')).toEqual(['技术服务'])
+    expect(await pressed('工作汇报要求')).toEqual(['周报'])
+    await expect(region(app, '客户信息')).toContainText('13962150032')
+    await expect(page.getByRole('checkbox', { name: '展示客户信息' })).toBeChecked()
+    await expect(feeField(app)).toHaveValue('3500')
+    await expect(region(app, '任务费用').getByRole('button', { name: '周' })).toBeVisible()
+    await expect(region(app, '其他要求').getByText('驻厂要求.pdf')).toBeVisible()
+
+    await submitButton(app).click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    const [sent] = await createBodies(standIn)
+    for (const key of ['id', 'workerId', 'taskState', 'negotiatingState', 'publisher', 'userId', 'feedbackUserInfo', 'worker', 'serial']) {
+      expect(sent, key).toHaveProperty(key, null)
+    }
+    expect(sent).toMatchObject({
+      taskType: 'GeneralResident',
+      jobDuties: ['TechnicalService'],
+      reportCycle: ['Week'],
+      workingCycle: 'Week',
+      start: old.start,
+      end: old.end,
+      paymentTime: old.paymentTime,
+      showClient: 0,
+      comment: '需持续跟线一个月',
+      workerPaymentStructure: { type: 'Cycle', totalAmount: 3500 },
+      client: { id: 'cu-02' },
+      attachmentList: [{ type: 'pdf', name: '驻厂要求.pdf', path: 'rules-01.pdf' }],
+    })
+  })
+})
+
 test.describe('attachments of the stationed form', () => {
   test('more than five at once are refused; a remove mark deletes at once', async ({ app, page, standIn }) => {
     await openFromHome(app, page)
