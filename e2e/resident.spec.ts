@@ -263,6 +263,39 @@ test.describe('publishing a stationed task', () => {
   })
 })
 
+test.describe('from publishing to taking', () => {
+  test('王晓明 publishes a stationed task; 李四 finds it in the hall and takes it at its fee', async ({ app, page, standIn }) => {
+    await page.clock.setFixedTime(MAY_1_10H)
+    await standIn.seed({ tasks: [], hallTasks: [], sessions: { 'demo-token-1': 'u-demo-1', 'li-token-1': 'u-demo-2' } })
+    await fillTheForm(app, page)
+    await typeAndLeave(feeField(app), '3000')
+    await region(app, '任务费用').getByRole('button', { name: '小时' }).click()
+    await page.getByRole('menuitem', { name: '日', exact: true }).click()
+    await chip(app, '主要工作内容', '技术服务').click()
+    await submitButton(app).click()
+    await app.dialog('是否发送给客户').getByRole('button', { name: '否' }).click()
+    await app.dialog('任务发布成功!').getByRole('button', { name: '确认发布' }).click()
+    await expect(app.toast()).toHaveText('发布成功')
+
+    await app.start({ jwt: 'li-token-1', privacy: '1', userinfo: JSON.stringify({ id: 'u-demo-2', name: '13900139000', realName: '李四', certificated: 1, inner: 0 }) })
+    await page.getByRole('tab', { name: '接任务' }).click()
+    await page.getByRole('button', { name: '更多' }).click()
+    await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
+    const card = app.top().getByRole('article', { name: 'ZC20240501001' })
+    await card.getByRole('group', { name: '操作' }).getByRole('button', { name: '领取', exact: true }).click()
+    await expect(page.getByRole('heading', { name: '驻厂服务详情' })).toBeVisible()
+    await expect(region(app, '任务费用').locator('.value')).toHaveText(['2024-5-1 - 2024-5-1', '日', '3000.0', '2024-5-1'])
+    await expect(region(app, '主要工作内容').getByRole('listitem')).toHaveText(['技术服务'])
+    await app.top().getByRole('button', { name: '领取', exact: true }).click()
+    await app.dialog('领取任务').getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('领取成功')
+    await expect(page.getByRole('heading', { name: '任务大厅' })).toBeVisible()
+    await expect(card.getByRole('group', { name: '操作' }).getByRole('button', { name: '领取', exact: true })).toHaveCount(0)
+    const { createdTasks } = await standIn.data<{ createdTasks: Record<string, unknown>[] }>()
+    expect(createdTasks).toMatchObject([{ id: 't1', taskState: 'Negotiating', negotiatingState: 'Quotation', workerId: 'u-demo-2' }])
+  })
+})
+
 test.describe("copying a stationed task from the publisher's list", () => {
   const old = {
     id: 'p20',

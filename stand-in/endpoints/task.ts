@@ -80,6 +80,21 @@ function remember(state: TenantState, task: Record<string, unknown>): void {
   for (const line of Array.isArray(task.productList) ? task.productList : []) add('productBook', isRecord(line) ? line.product : undefined)
 }
 
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
+const numberOf = (value: unknown) => (typeof value === 'string' && NUMBER_TEXT.test(value.trim()) ? Number(value) : value)
+
+/**
+ * The task as the service keeps it: a number sent as text (the stationed form's "privateTask" and
+ * typed fee) is stored as the number the service's record holds.
+ */
+function asStored(body: Record<string, unknown>): Record<string, unknown> {
+  const stored = { ...body, privateTask: numberOf(body.privateTask) }
+  if (body.privateTask === undefined) delete stored.privateTask
+  const fee = body.workerPaymentStructure
+  if (isRecord(fee) && fee.totalAmount !== undefined) stored.workerPaymentStructure = { ...fee, totalAmount: numberOf(fee.totalAmount) }
+  return stored
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 /**
@@ -114,7 +129,7 @@ export const taskHandlers: Record<string, Handler> = {
       return ok({ result: task })
     }
     const task: Record<string, unknown> = {
-      ...body,
+      ...asStored(body),
       id: `t${tasks.length + 1}`,
       serial: serialFor(state, body.start, body.taskType),
       taskState: 'Stored',
