@@ -88,7 +88,7 @@ const numberOf = (value: unknown) => (typeof value === 'string' && NUMBER_TEXT.t
  * typed fee) is stored as the number the service's record holds.
  */
 function asStored(body: Record<string, unknown>): Record<string, unknown> {
-  const stored = { ...body, privateTask: numberOf(body.privateTask) }
+  const stored: Record<string, unknown> = { ...body, privateTask: numberOf(body.privateTask) }
   if (body.privateTask === undefined) delete stored.privateTask
   const fee = body.workerPaymentStructure
   if (isRecord(fee) && fee.totalAmount !== undefined) stored.workerPaymentStructure = { ...fee, totalAmount: numberOf(fee.totalAmount) }
