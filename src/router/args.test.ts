@@ -12,6 +12,13 @@ describe('route argument readers', () => {
     ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+    ['the product checks from the home sheet', routes.productCheckHomePage.args, { data: 'task' }, { data: 'task' }],
+    ['the product checks on a tab', routes.productCheckHomePage.args, { type: 1 }, { type: 1 }],
+    ['the product checks without arguments', routes.productCheckHomePage.args, undefined, undefined],
+    ['a scheduled check', routes.productCheckSubmitPage.args, { id: 'g-1' }, { id: 'g-1' }],
+    ['an update of checks', routes.productCheckSubmitPage.args, { id: 'g-2', type: 'update' }, { id: 'g-2', type: 'update' }],
+    ['a group as its card holds it', routes.productCheckTaskDetailsPage.args, { data: { id: 'g-1', submitSchedule: null } }, { data: { id: 'g-1', submitSchedule: null } }],
+    ['a check record', routes.productCheckDetailsPage.args, { id: 'r-5' }, { id: 'r-5' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -24,6 +31,10 @@ describe('route argument readers', () => {
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+    ['a tab given as a text', routes.productCheckHomePage.args, { type: '1' }, 'arguments.type: expected a number, got string'],
+    ['a check without its group', routes.productCheckSubmitPage.args, { type: 'supplement' }, 'arguments.id: expected a text, got undefined'],
+    ['a group given by its id alone', routes.productCheckTaskDetailsPage.args, { data: 'g-1' }, 'arguments.data: expected a map'],
+    ['a check record without its id', routes.productCheckDetailsPage.args, {}, 'arguments.id: expected a text, got undefined'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })
