@@ -4,6 +4,32 @@ import { bodies, card, group, HOUR, NOW, openChecks, pick, pickToday, replies, s
 const LIST = 'inspection-group/list'
 const FIRST_BODY = { orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9' }
 
+test.describe('the home of the product checks', () => {
+  test('the argument picks the first tab once; a tab left is dropped and starts afresh', async ({ app, standIn }) => {
+    await startChecks(app, standIn)
+    await app.push('productCheckHomePage', { type: 0 })
+    await expect(app.page.getByRole('heading', { name: '创建点检任务' })).toBeVisible()
+    await expect(app.top().getByRole('tab', { name: '创建任务' })).toHaveAttribute('aria-selected', 'true')
+    await app.top().getByRole('tab', { name: '任务列表' }).click()
+    await expect(app.page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+    await expect(app.top().locator('article')).toHaveCount(4)
+    await pick(app, '请选择状态', '进行中')
+    await expect(app.top().locator('article')).toHaveCount(1)
+
+    await app.top().getByRole('tab', { name: '点检列表' }).click()
+    await expect(app.page.getByRole('heading', { name: '点检列表' })).toBeVisible()
+    await app.top().getByRole('tab', { name: '任务列表' }).click()
+    // the state filter went with the tab: the list is asked for afresh, unfiltered
+    await expect(app.top().locator('article')).toHaveCount(4)
+    await expect(app.top().getByRole('group', { name: '请选择状态' })).toContainText('请选择状态')
+    expect((await bodies(standIn, LIST)).map((body) => body.inspectionGroupState ?? null)).toEqual([null, 'Running', null])
+
+    await app.page.getByRole('button', { name: '返回' }).click()
+    await app.push('productCheckHomePage')
+    await expect(app.page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+  })
+})
+
 test.describe('the task list', () => {
   test('the filters go into the request: "prject", the state by its service value, a start date alone', async ({ app, standIn }) => {
     await startChecks(app, standIn)

@@ -1,5 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
-import { bodies, card, openChecks, pick, startChecks } from './productCheckSteps'
+import { bodies, card, openChecks, pick, replies, startChecks } from './productCheckSteps'
 
 const RECORDS = 'inspection-group/list-submit'
 const FIRST_BODY = { orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9' }
@@ -77,5 +77,16 @@ test.describe('the submitted checks', () => {
     expect((await bodies(standIn, RECORDS)).at(-1)).toEqual({ ...FIRST_BODY, process: '注塑', formDefineId: 'f1' })
     await app.top().getByRole('group', { name: '请选择工序' }).getByRole('button', { name: '清除' }).click()
     await expect(app.top().locator('article')).toHaveCount(1)
+  })
+
+  test('a reply older than the latest reload does not replace the records', async ({ app, page, standIn }) => {
+    await startChecks(app, standIn)
+    await standIn.fault({ endpoint: 'inspectionGroupListSubmit', delayMs: 1500, times: 1 })
+    const both = replies(page, RECORDS, 2)
+    await openRecords(app)
+    await pick(app, '请选择表单', '密封条挤出点检表')
+    await both
+    await expect(app.top().locator('article')).toHaveCount(1)
+    await expect(lastOfG4(app)).toBeVisible()
   })
 })
