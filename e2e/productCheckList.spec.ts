@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { bodies, card, group, HOUR, NOW, openChecks, pick, pickToday, replies, startChecks } from './productCheckSteps'
+import { bodies, card, group, HOUR, NOW, openChecks, pick, pickToday, replies, sentPaths, startChecks } from './productCheckSteps'
 
 const LIST = 'inspection-group/list'
 const FIRST_BODY = { orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9' }
@@ -33,12 +33,13 @@ test.describe('the home of the product checks', () => {
 test.describe('the task list', () => {
   test('the filters go into the request: "prject", the state by its service value, a start date alone', async ({ app, standIn }) => {
     await startChecks(app, standIn)
+    const sent = sentPaths(app.page)
     await openChecks(app)
     await expect(app.top().locator('article')).toHaveCount(4)
     const [first] = await standIn.requests({ path: LIST })
     expect(JSON.stringify(first!.body)).toBe(JSON.stringify(FIRST_BODY))
     // the groups first, then the levels
-    const paths = (await standIn.requests()).map((r) => r.path).filter((path) => path === LIST || path === 'selection/list')
+    const paths = sent.filter((path) => path === LIST || path === 'selection/list')
     expect(paths.slice(0, 2)).toEqual([LIST, 'selection/list'])
 
     // with no process, only projects without a parent are offered

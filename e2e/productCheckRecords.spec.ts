@@ -1,5 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
-import { bodies, card, openChecks, pick, replies, startChecks } from './productCheckSteps'
+import { bodies, card, openChecks, pick, replies, sentPaths, startChecks } from './productCheckSteps'
 
 const RECORDS = 'inspection-group/list-submit'
 const FIRST_BODY = { orderBy: 'createTime', orderDirection: 'desc', organizationId: 'org-9' }
@@ -16,12 +16,13 @@ async function openRecords(app: AppDriver) {
 test.describe('the submitted checks', () => {
   test('a card opens its details: the group, the kind and each answer against its standard', async ({ app, standIn }) => {
     await startChecks(app, standIn)
+    const sent = sentPaths(app.page)
     await openRecords(app)
     await expect(lastOfG4(app)).toContainText('点检类型: 末件')
     await expect(lastOfG4(app)).toContainText('合格')
     await expect(lastOfG4(app)).toContainText('工序: 挤出')
     // the records first, then the levels and the forms, each once
-    const starts = (await standIn.requests()).map((r) => r.path).filter((path) => [RECORDS, 'selection/list', 'form-define/list'].includes(path))
+    const starts = sent.filter((path) => [RECORDS, 'selection/list', 'form-define/list'].includes(path))
     expect(starts.slice(-3)).toEqual([RECORDS, 'selection/list', 'form-define/list'])
     expect((await bodies(standIn, 'form-define/list')).at(-1)).toEqual({ customizedPageSize: 999, organizationId: 'org-9' })
     expect(JSON.stringify((await bodies(standIn, RECORDS)).at(-1))).toBe(JSON.stringify(FIRST_BODY))

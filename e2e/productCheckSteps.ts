@@ -87,3 +87,16 @@ export function replies(page: Page, path: string, count: number): Promise<void> 
     })
   })
 }
+
+/**
+ * The service paths the page asks for, in the order it sends them (the stand-in may receive
+ * requests sent together in another order).
+ */
+export function sentPaths(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    const match = /^\/(?:user|form|task|file|code)\/(.*)$/.exec(new URL(request.url()).pathname)
+    if (match && request.method() === 'POST') sent.push(match[1]!)
+  })
+  return sent
+}
