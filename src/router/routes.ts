@@ -97,17 +97,30 @@ export const routes = {
   editUserMsg: route({ page: () => import('@/pages/task/EditUserMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editAddressMsg: route({ page: () => import('@/pages/task/EditAddressMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editProductMsg: route({ page: () => import('@/pages/task/EditProductMsg.vue') }),
-  releaseDetectionDetails: route({}),
+  releaseDetectionDetails: route({
+    page: () => import('@/pages/task/ReleaseDetectionDetails.vue'),
+    // the message list also passes keys this page does not read ("name"); they are dropped
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
+    pops: pops<'hasReceive' | 'refresh'>(),
+  }),
   myReleaseDectionList: route({}),
   assignTask: route({}),
 
   // service reports and stationed service
   residentPage: route({}),
-  serviceReport: route({}),
+  serviceReport: route({
+    page: () => import('@/pages/serviceReport/ServiceReport.vue'),
+    // a task's map form, or an old report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
   serviceEditUserMsg: route({}),
   serviceReportList: route({}),
   serviceReportDetails: route({}),
-  addTaskUserList: route({}),
+  addTaskUserList: route({
+    page: () => import('@/pages/serviceReport/AddTaskUserList.vue'),
+    args: a.optionalArgs({ workingtype: a.optional(a.text) }),
+    pops: pops<'select'>(),
+  }),
   generalResidentDetails: route({}),
   taskUserDetails: route({}),
 
