@@ -32,6 +32,9 @@ describe('route argument readers', () => {
     ['an update of checks', routes.productCheckSubmitPage.args, { id: 'g-2', type: 'update' }, { id: 'g-2', type: 'update' }],
     ['a group as its card holds it', routes.productCheckTaskDetailsPage.args, { data: { id: 'g-1', submitSchedule: null } }, { data: { id: 'g-1', submitSchedule: null } }],
     ['a check record', routes.productCheckDetailsPage.args, { id: 'r-5' }, { id: 'r-5' }],
+    ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
+    ['a problem report', routes.problemDetails.args, { data: { id: 'fb-1', state: 'Created' } }, { data: { id: 'fb-1', state: 'Created' } }],
+    ['the IQC record from the home sheet', routes.productDailyDataPage.args, { data: 'task' }, { data: 'task' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -50,6 +53,10 @@ describe('route argument readers', () => {
     ['a check without its group', routes.productCheckSubmitPage.args, { type: 'supplement' }, 'arguments.id: expected a text, got undefined'],
     ['a group given by its id alone', routes.productCheckTaskDetailsPage.args, { data: 'g-1' }, 'arguments.data: expected a map'],
     ['a check record without its id', routes.productCheckDetailsPage.args, {}, 'arguments.id: expected a text, got undefined'],
+    ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
+    ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
+    ['a problem report that is no map', routes.problemDetails.args, { data: 'fb-1' }, 'arguments.data: expected a map'],
+    ['a problem page without its report', routes.problemDetails.args, {}, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })
