@@ -136,7 +136,7 @@ test.describe('the task list under a slow or failing service', () => {
     expect((await bodies(standIn, LIST)).map((body) => body.inspectionGroupState ?? null)).toEqual([null, 'ToBeVerified'])
   })
 
-  test('a failed load-more is asked again, for the same page, and its rows come once', async ({ app, standIn }) => {
+  test('a failed load-more is asked again at the next move, for the same page, and its rows come once', async ({ app, page, standIn }) => {
     const more = Array.from({ length: 12 }, (_, i) => group(`g-x${i}`, { createTime: NOW - (40 + i) * HOUR, inspectionGroupState: 'Closed' }))
     await startChecks(app, standIn, { groups: more })
     await openChecks(app)
@@ -144,11 +144,16 @@ test.describe('the task list under a slow or failing service', () => {
     await expect(shown).toHaveCount(10)
 
     await standIn.fault({ endpoint: 'inspectionGroupList', code: 1, message: '服务繁忙', times: 1 })
-    const list = app.top().locator('.list')
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await shown.first().hover()
+    await page.mouse.wheel(0, 5000)
     await expect(app.toast()).toHaveText('请求错误:服务繁忙')
-    // still at the end of the list, the next page is asked for again
+    await expect(shown).toHaveCount(10)
+    await expect.poll(async () => (await bodies(standIn, LIST)).length).toBe(2)
+
+    await page.mouse.wheel(0, -200)
+    await page.mouse.wheel(0, 5000)
     await expect(shown).toHaveCount(16)
+    await page.mouse.wheel(0, 5000)
     const pages = (await bodies(standIn, LIST)).map((body) => body.currentPage ?? null)
     expect(pages).toEqual([null, 1, 1])
   })
