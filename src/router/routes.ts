@@ -156,10 +156,25 @@ export const routes = {
     page: () => import('@/pages/iqc/ProductDailyDataPage.vue'),
     args: a.optionalArgs({ data: a.optional(a.text) }),
   }),
-  productCheckHomePage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
-  productCheckDetailsPage: route({}),
-  productCheckSubmitPage: route({}),
-  productCheckTaskDetailsPage: route({}),
+  productCheckHomePage: route({
+    page: () => import('@/pages/productCheck/ProductCheckHomePage.vue'),
+    // "type" picks the first tab; "data" comes from the home sheet and is not read
+    args: a.optionalArgs({ data: a.optional(a.text), type: a.optional(a.number) }),
+  }),
+  productCheckDetailsPage: route({
+    page: () => import('@/pages/productCheck/ProductCheckDetailsPage.vue'),
+    args: a.args({ id: a.text }),
+  }),
+  productCheckSubmitPage: route({
+    page: () => import('@/pages/productCheck/ProductCheckSubmitPage.vue'),
+    args: a.args({ id: a.text, type: a.optional(a.text) }),
+    pops: pops<'refresh'>(),
+  }),
+  productCheckTaskDetailsPage: route({
+    page: () => import('@/pages/productCheck/ProductCheckTaskDetailsPage.vue'),
+    // the group as its card holds it, read by the page
+    args: a.args({ data: jsonMap }),
+  }),
 
   // work records
   detectionService: route({}),
