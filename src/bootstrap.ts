@@ -19,6 +19,7 @@ import { drawnScreen, rememberFirstScreen } from './startup/drawnAhead'
 import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
 import { expectTypedAhead } from './pages/login/typedAhead'
+import { loadToasts } from './utils/toast'
 
 // the session decides the first screen while the rest of the start runs
 const firstScreen = decideFirstScreen()
@@ -85,6 +86,8 @@ async function start(): Promise<void> {
   void restoreUser()
   if (takeOver) await whenTakenOver(mounted)
   if (hooks) window.__app = hooks
+  // the first toast need not wait for the kit's code
+  void loadToasts()
 }
 
 void start()
