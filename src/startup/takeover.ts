@@ -1,13 +1,19 @@
 import { isVNode, type ComponentPublicInstance, type VNode } from 'vue'
 
+const isLazy = (vnode: VNode) => typeof vnode.type === 'object' && '__asyncLoader' in vnode.type
+
 /**
  * Some component under `vnode` has not taken over its part of the HTML yet: a lazily loaded
- * component waits for its code before it claims the markup drawn for it (its subtree is unset
- * until then).
+ * component waits for its code before it claims the markup drawn for it, and holds only a
+ * stand-in for that markup until then (the component it loads is its subtree afterwards).
  */
 export function stillDrawnAhead(vnode: VNode): boolean {
   const instance = vnode.component
-  if (instance) return instance.subTree === null || stillDrawnAhead(instance.subTree)
+  if (instance) {
+    const { subTree } = instance
+    if (subTree === null || (isLazy(vnode) && !subTree.component)) return true
+    return stillDrawnAhead(subTree)
+  }
   const { children } = vnode
   return Array.isArray(children) && children.some((child) => isVNode(child) && stillDrawnAhead(child))
 }
