@@ -62,19 +62,26 @@ export interface ProgressToast {
 /** A loading toast that stays until closed, for work with visible progress (uploads). */
 export function progressToast(text: string): ProgressToast {
   const mine = ++shownCount
-  const shown: Promise<ToastWrapperInstance> = kit().then(({ closeToast, showLoadingToast }) => {
-    closeToast(true)
-    return showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-  })
   const onScreen = () => shownCount === mine
+  // the text it opens with is the latest asked for before the kit's code was there
+  let message = text
+  const shown: Promise<ToastWrapperInstance | undefined> = kit().then(({ closeToast, showLoadingToast }) => {
+    if (!onScreen()) return undefined
+    closeToast(true)
+    return showLoadingToast({ message, forbidClick: true, duration: 0 })
+  })
   return {
     update(next) {
-      if (onScreen()) void shown.then((toast) => (toast.message = next))
+      if (!onScreen()) return
+      message = next
+      void shown.then((toast) => {
+        if (toast) toast.message = next
+      })
     },
     close() {
       if (!onScreen()) return
       shownCount++
-      void shown.then((toast) => toast.close())
+      void shown.then((toast) => toast?.close())
     },
   }
 }
