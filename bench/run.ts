@@ -4,7 +4,7 @@
  * bench/results.json. Not part of `npm test`.
  */
 import { execFileSync } from 'node:child_process'
-import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
@@ -37,16 +37,23 @@ function build(outDir: string, hooks: boolean): void {
   })
 }
 
-/** gzip sizes, from the production build, of the files the log-in page fetched before it was usable, and on its whole first load. */
-function bundleSizes(dir: string, fetched: Set<string>, beforeUsable: Set<string>) {
+/**
+ * gzip sizes, from the production build, of the files the log-in page fetched before it was
+ * usable, and on its whole first load. The bench build has the test hooks on; each fetched file
+ * is matched to the production file of the same name (without its hash), or, where several share
+ * a name, to the one of the nearest size.
+ */
+function bundleSizes(dir: string, benchDir: string, fetched: Set<string>, beforeUsable: Set<string>) {
   const files = readdirSync(join(dir, 'assets'))
   const gz = (file: string) => gzipSync(readFileSync(join(dir, 'assets', file))).length
-  // the bench build has the test hooks on; the same chunks of the production build differ only there
+  const size = (folder: string, file: string) => statSync(join(folder, 'assets', file)).size
   const base = (file: string) => file.replace(/-[A-Za-z0-9_-]{8}\.(js|css)$/, '.$1')
-  const pick = (names: Set<string>) => {
-    const wanted = new Set([...names].map(base))
-    return files.filter((f) => wanted.has(base(f)))
+  const counterpart = (benchFile: string) => {
+    const same = files.filter((f) => base(f) === base(benchFile))
+    const wanted = existsSync(join(benchDir, 'assets', benchFile)) ? size(benchDir, benchFile) : 0
+    return same.sort((a, b) => Math.abs(size(dir, a) - wanted) - Math.abs(size(dir, b) - wanted))[0]
   }
+  const pick = (names: Set<string>) => [...new Set([...names].map(counterpart).filter((f): f is string => f !== undefined))].sort()
   const sum = (list: string[], ext: string) => list.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(f), 0)
   const usable = pick(beforeUsable)
   const all = pick(fetched)
@@ -119,10 +126,14 @@ function watchForPainted(texts: string[]) {
   })()`
 }
 
-/** Records, in the page, the first frame after the app has taken over its page (the test hooks are published then). */
+/** Records, in the page, when the app has taken over its page: it publishes its test hooks then (the last time it sets them). */
 const watchForTakeOver = `(() => {
-  const frame = () => { if (window.__app !== undefined) window.__takenOverAt = performance.now(); else requestAnimationFrame(frame) }
-  requestAnimationFrame(frame)
+  let hooks
+  Object.defineProperty(window, '__app', {
+    configurable: true,
+    get: () => hooks,
+    set: (value) => { hooks = value; if (value !== undefined) window.__takenOverAt = performance.now() },
+  })
 })()`
 
 interface Ready {
@@ -161,7 +172,7 @@ async function timeToReady(
       // usable: the phone field takes typing, which the app keeps when it takes the page over
       await page.getByPlaceholder('请输入手机号').pressSequentially('138')
     }
-    await page.waitForFunction(() => (window as { __takenOverAt?: number }).__takenOverAt !== undefined, undefined, { timeout: 30_000 })
+    await page.waitForFunction(() => window.__app !== undefined, undefined, { timeout: 30_000 })
     const takenOverAt = await page.evaluate(() => (window as { __takenOverAt?: number }).__takenOverAt!)
     if (check === 'login') {
       if ((await page.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('log-in page lost what was typed')
@@ -371,7 +382,7 @@ async function main(): Promise<void> {
       homeTakenOver.push(homeRun.takenOverAt!)
     }
 
-    const bundle = bundleSizes(PROD_DIR, fetchedOnLogin, fetchedBeforeUsable)
+    const bundle = bundleSizes(PROD_DIR, APP_DIR, fetchedOnLogin, fetchedBeforeUsable)
 
     console.log('navigation and memory…')
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
