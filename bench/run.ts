@@ -57,13 +57,19 @@ function bundleSizes(dir: string, benchDir: string, fetched: Set<string>, before
   const sum = (list: string[], ext: string) => list.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(f), 0)
   const usable = pick(beforeUsable)
   const all = pick(fetched)
+  // the page's own styles (the drawn screens') and the page itself
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const inlineCss = gzipSync([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')).length
+  const htmlGzip = gzipSync(html).length
   const largest = files.filter((f) => f.endsWith('.js')).map((f) => ({ file: f, gzip: gz(f) })).sort((a, b) => b.gzip - a.gzip)[0]!
   return {
     loginJsKB: kb(sum(usable, '.js')),
-    loginCssKB: kb(sum(usable, '.css')),
+    loginCssKB: kb(sum(usable, '.css') + inlineCss),
+    inlineCssKB: kb(inlineCss),
+    htmlKB: kb(htmlGzip),
     loginFiles: usable.map((f) => `${f} ${kb(gz(f))} KB`),
     coldStartJsKB: kb(sum(all, '.js')),
-    coldStartCssKB: kb(sum(all, '.css')),
+    coldStartCssKB: kb(sum(all, '.css') + inlineCss),
     laterFiles: all.filter((f) => !usable.includes(f)).map((f) => `${f} ${kb(gz(f))} KB`),
     largestChunk: largest.file,
     largestChunkKB: kb(largest.gzip),
@@ -435,7 +441,8 @@ async function main(): Promise<void> {
 
     const rows: [string, string, string][] = [
       ['log-in page JS (gzip)', `${bundle.loginJsKB} KB`, '≤ 90 KB'],
-      ['log-in page CSS (gzip)', `${bundle.loginCssKB} KB`, '≤ 30 KB'],
+      ['log-in page CSS (gzip)', `${bundle.loginCssKB} KB (${bundle.inlineCssKB} KB inline)`, '≤ 30 KB'],
+      ['  index.html (gzip)', `${bundle.htmlKB} KB`, ''],
       ['  whole cold start JS / CSS', `${bundle.coldStartJsKB} KB / ${bundle.coldStartCssKB} KB`, ''],
       ['largest chunk (gzip)', `${bundle.largestChunkKB} KB (${bundle.largestChunk})`, ''],
       ['blank page ready', `${results.coldStart.blankMs} ms`, 'floor'],

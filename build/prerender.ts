@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -48,6 +48,17 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
   return { js: [...js], css: [...css] }
 }
 
+/**
+ * The code's lists of what to load with each lazily loaded chunk name the stylesheets the page
+ * holds inline now: point those entries at the entry module, which the page has already loaded
+ * (the loader skips what the page holds), so no stylesheet is fetched twice.
+ */
+export function withoutInlined(code: string, inlined: readonly string[], loaded: string): string {
+  let out = code
+  for (const file of inlined) out = out.split(JSON.stringify(file)).join(JSON.stringify(loaded))
+  return out
+}
+
 /** The built page with the drawings, their stylesheets and the first code asked for at once. */
 export function withFirstScreens(html: string, parts: { head: string; body: string }): string {
   if (!html.includes('<div id="app"></div>') || !html.includes('</head>')) throw new Error('first screen: index.html has no empty #app')
@@ -87,14 +98,24 @@ export function prerenderFirstScreens(): Plugin {
           ssr: { noExternal: true },
         })
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
+        // the drawn screens' styles go inline: the first paint waits for no stylesheet request
+        const styles = css.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
         const head = [
           `<style>${drawer.colorProperties()}</style>`,
-          ...css.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
+          `<style>${styles}</style>`,
           ...shared.js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
         ].join('\n    ')
         const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
         const file = join(outDir, 'index.html')
         writeFileSync(file, withFirstScreens(readFileSync(file, 'utf8'), { head, body }))
+        const entry = shared.js.find((name) => bundle[name]?.type === 'chunk' && bundle[name].isEntry)
+        if (!entry) throw new Error('first screen: no entry chunk')
+        for (const name of readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))) {
+          const path = join(outDir, 'assets', name)
+          const code = readFileSync(path, 'utf8')
+          const rewritten = withoutInlined(code, css, entry)
+          if (rewritten !== code) writeFileSync(path, rewritten)
+        }
       } finally {
         rmSync(ssrDir, { recursive: true, force: true })
       }
