@@ -66,8 +66,9 @@ test.describe('log-in page', () => {
     await fillLogin(page, DEMO_ACCOUNT.name, DEMO_ACCOUNT.password)
     await standIn.fault({ endpoint: 'loginUrl', delayMs: 600, times: 1 })
     const button = page.getByRole('button', { name: '登录', exact: true })
-    await button.click()
-    await button.click()
+    // the loading toast sits over the middle of the button: tap its left end, as a thumb would
+    await button.click({ position: { x: 12, y: 12 } })
+    await button.click({ position: { x: 12, y: 12 } })
     await expect(app.toast()).toHaveText('登录成功')
     await expect(page.getByRole('tab', { name: '发任务' })).toBeVisible()
     expect(await standIn.requests({ path: 'user/login' })).toHaveLength(1)

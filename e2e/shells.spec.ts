@@ -59,7 +59,7 @@ test.describe('person home tab', () => {
     expect(await app.stack()).toEqual(['/'])
     await page.getByRole('button', { name: /^驻厂服务/ }).click()
     await gate.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '用户认证' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('certificated')
   })
 
@@ -67,7 +67,7 @@ test.describe('person home tab', () => {
     await app.start({ ...SIGNED_IN, userinfo: JSON.stringify({ id: 'u-demo-1', realName: '王晓明', certificated: 1 }) })
     await expect.poll(() => app.session().then((s) => s.userInfo)).toMatchObject({ certificated: 1 })
     await page.getByRole('button', { name: /^检验服务/ }).click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '检验服务' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('releaseDetection')
     await expect(app.dialog('请实名认证')).toHaveCount(0)
   })
@@ -271,11 +271,12 @@ test.describe('role shells', () => {
     })
   }
 
-  test('the tab page is built anew at each selection; "我的" shows what the profile tab leaves for now', async ({ app, page, standIn }) => {
+  test('the tab page is built anew at each selection; "我的" shows the profile tab', async ({ app, page, standIn }) => {
     await app.start(SIGNED_IN)
     await expect(badge(page)).toHaveText('3')
     await page.getByRole('tab', { name: '我的' }).click()
     await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
     await expect(page.getByRole('heading', { name: '任务发布' })).toHaveCount(0)
     await page.getByRole('tab', { name: '发任务' }).click()
     await expect.poll(() => standIn.requests({ path: 'notification/count-read-state' }).then((r) => r.length)).toBe(2)

@@ -77,7 +77,7 @@ test.describe('version check on Android', () => {
     expect(request!.headers.token).toBeUndefined()
 
     await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '检验更新' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('updateApp')
     await page.goBack()
     await expect(dialog).toBeVisible()

@@ -27,6 +27,12 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string
   /** The form of a new defect report. */
   readonly VITE_FORM_DEFECT_ID?: string
+  /** The forms of the defect workflow's steps: distribution, the two estimates, review, upgrade. */
+  readonly VITE_FORM_DISTRIBUTION_ID?: string
+  readonly VITE_FORM_ESTIMATE_COOPERATOR_ID?: string
+  readonly VITE_FORM_ESTIMATE_PRINCIPAL_ID?: string
+  readonly VITE_FORM_REVIEW_ID?: string
+  readonly VITE_FORM_UPGRADE_ID?: string
   /** "1" in builds driven by the browser tests: exposes a small hook on window. */
   readonly VITE_TEST_HOOKS?: string
 }

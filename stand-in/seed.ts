@@ -1,11 +1,17 @@
+import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
 import { documents, formDefines, selections } from './formSeed'
+import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
+import { walletBook, type WalletBookData } from './walletSeed'
+import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
   /** The user record as the service returns it. */
   record: Record<string, unknown>
   password: string
+  /** What the identity card step sent. */
+  idCard?: { number: string; front: string; back: string }
 }
 
 /** A client organisation; one with an access password is granted only when it is typed. */
@@ -14,7 +20,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData {
+export interface StandInData extends WalletBookData, HallSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -29,6 +35,10 @@ export interface StandInData {
   smsCodes: Record<string, string>
   /** The Android version file, as raw text (the app tells 2 from 2.0). */
   androidVersion: string
+  /** The iOS version file, as raw text. */
+  iosVersion: string
+  /** Web sessions granted by scanning their key ("user/temp-key-authen"). */
+  webLogIns: { key: string; userId: string }[]
   /** Sample pictures of the file service: stored name -> caption drawn on it. */
   pictures: Record<string, string>
   /** Answers of the place-suggestion search, by keyword. */
@@ -48,6 +58,10 @@ export interface StandInData {
   productBook: Shelf
   /** Inspection tasks made through "task/create". */
   createdTasks: Record<string, unknown>[]
+  /** Inspection groups as the quality-form service keeps them (productCheckSeed.ts). */
+  inspectionGroups: Record<string, unknown>[]
+  /** Submitted checks, oldest first, with their answers and their group as it stood. */
+  inspectionSubmits: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -64,32 +78,32 @@ function tasks(): Record<string, unknown>[] {
   const nb = { id: 'cl-03', name: '宁波东海模具有限公司', tel: '0574-86910033' }
   return [
     {
-      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-20T09:30:00'),
+      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-20T09:30:00'),
       detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差，按AQL 1.0抽样', client: hz,
       workAddress: { id: 'ad-01', detail: '杭州市萧山区经济技术开发区建设二路88号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-19T14:05:00'),
+      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-19T14:05:00'),
       jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'DefectiveFeedback'], client: sz,
       workAddress: { id: 'ad-02', detail: '苏州工业园区星湖街328号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-18T10:12:00'),
+      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-18T10:12:00'),
       detail: '线束插接件端子压接高度抽检', client: nb,
       workAddress: { id: 'ad-03', detail: '宁波市北仑区大港工业城松花江路16号' }, userId: 'u-demo-1',
     },
     {
-      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-16T08:45:00'),
+      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-16T08:45:00'),
       detail: '控制器外壳尺寸检查（长宽高、安装孔位）', client: hz,
       workAddress: { id: 'ad-04', detail: '杭州市滨江区江南大道3850号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Published', createTime: at('2025-05-15T16:20:00'),
+      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-15T16:20:00'),
       jobDuties: ['LogisticsNegotiate', 'Others'], client: sz,
       workAddress: { id: 'ad-05', detail: '苏州市吴中区木渎镇金枫南路1258号' }, userId: 'u-demo-2',
     },
     {
-      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Published', createTime: at('2025-05-12T11:00:00'),
+      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-12T11:00:00'),
       detail: '注塑件来料外观抽检', client: nb,
       workAddress: { id: 'ad-06', detail: '宁波市鄞州区瞻岐镇东一路99号' }, userId: 'u-demo-2',
     },
@@ -116,6 +130,7 @@ function orgs(): DemoOrg[] {
         id: 'org-hzjg', name: '杭州精工汽车零部件有限公司', iconPath: 'org-hzjg.svg', state: 'Normal',
         appSlider: ['slider-hzjg-1.svg', 'slider-hzjg-2.svg', 'slider-hzjg-3.svg'],
         adminList: [{ id: 'u-company-1', realName: '陈静' }], reportEmailList: ['qa@hzjg.example.cn'],
+        multiFunctionParams: demoCheckParams(),
       },
     },
     {
@@ -133,6 +148,7 @@ function orgs(): DemoOrg[] {
 }
 
 export function seedData(): StandInData {
+  const checks = demoProductChecks()
   return {
     users: [
       {
@@ -166,14 +182,17 @@ export function seedData(): StandInData {
           defectiveFeedbackRole: 'DepartmentManager',
         },
       },
+      ...defectUsers(),
     ],
     files: {},
-    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1' },
+    sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1', ...defectSessions() },
     orgs: orgs(),
     notifications: notifications(),
     tasks: tasks(),
     smsCodes: {},
     androidVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    iosVersion: '{"version": 1.71, "desc": "修复已知问题"}',
+    webLogIns: [],
     pictures: {
       'org-hzjg.svg': '精工',
       'org-szhd.svg': '恒达',
@@ -183,6 +202,8 @@ export function seedData(): StandInData {
       'slider-hzjg-2.svg': '零缺陷 从我做起',
       'slider-hzjg-3.svg': '过程质量监控',
       'org-9.svg': '恒力',
+      ...hallPictures(),
+      ...defectPictures(),
     },
     places: [
       {
@@ -197,10 +218,14 @@ export function seedData(): StandInData {
         results: [{ name: '上海国际汽车城大厦', city: '上海市', location: { lat: 31.295237, lng: 121.177883 } }],
       },
     ],
-    formDefines: formDefines(),
-    selections: selections(),
-    defectiveFeedbacks: [],
+    formDefines: [...formDefines(), ...checks.formDefines, ...approvalForms()],
+    selections: [...selections(), ...checks.selections],
+    inspectionGroups: checks.inspectionGroups,
+    inspectionSubmits: checks.inspectionSubmits,
+    defectiveFeedbacks: defectCases(),
     documents: documents(),
     ...taskBook(),
+    ...walletBook(),
+    ...hallSeed(),
   }
 }

@@ -5,6 +5,9 @@ import { createNavigator, installNavigator, type Navigator } from '@/router/navi
 import { CAMERA_FAILED, CAMERA_REFUSED } from './barcode/engine'
 import { scanBarcode, ScannerUnavailableError, setScanner } from './scanner'
 
+// the first scan loads the overlay's code, which takes a while on a busy machine
+const WAIT = { timeout: 10_000 }
+
 /** The part of a scanned code that the scanner reads. */
 type Code = Pick<Barcode, 'rawValue' | 'displayValue'>
 
@@ -40,7 +43,7 @@ const barcode = (rawValue: string | undefined, displayValue = rawValue ?? ''): C
 /** Opens the scanner and waits until the device films; the scan's outcome is still to come. */
 async function opened(): Promise<{ outcome: Promise<string | undefined> }> {
   const outcome = scanBarcode()
-  await vi.waitFor(() => expect(overlay()?.textContent).toContain('将二维码/条码放入框内'))
+  await vi.waitFor(() => expect(overlay()?.textContent).toContain('将二维码/条码放入框内'), WAIT)
   return { outcome }
 }
 
@@ -88,7 +91,7 @@ describe('scanner on a device', () => {
   it('should open one scanner however quickly the user taps again', async () => {
     const first = scanBarcode()
     await expect(scanBarcode()).resolves.toBeUndefined()
-    await vi.waitFor(() => expect(overlay()?.textContent).toContain('将二维码/条码放入框内'))
+    await vi.waitFor(() => expect(overlay()?.textContent).toContain('将二维码/条码放入框内'), WAIT)
     expect(document.querySelectorAll('.scanner-overlay')).toHaveLength(1)
     plugin.sees(barcode('KEY123'))
     await expect(first).resolves.toBe('KEY123')
@@ -116,8 +119,8 @@ describe('scanner on a device', () => {
     let open!: () => void
     plugin.startScan.mockImplementationOnce(() => new Promise<undefined>((resolve) => (open = () => resolve(undefined))))
     const scan = scanBarcode()
-    await vi.waitFor(() => expect(cancelButton()).toBeDefined())
-    await vi.waitFor(() => expect(plugin.startScan).toHaveBeenCalled())
+    await vi.waitFor(() => expect(cancelButton()).toBeDefined(), WAIT)
+    await vi.waitFor(() => expect(plugin.startScan).toHaveBeenCalled(), WAIT)
     cancelButton()?.click()
     expect(plugin.stopScan).not.toHaveBeenCalled()
     open()

@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createNavigator } from './navigator'
 import { MyRouteObserver } from './observer'
-import { pops, route, type RouteDecl } from './routes'
+import { pops, route, routes, type RouteDecl } from './routes'
 
 async function started() {
   const lines: string[] = []
@@ -11,6 +11,9 @@ async function started() {
   await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
   return { nav, lines }
 }
+
+// any route of the table still without its page; the routes get their pages one by one
+const NOT_BUILT = Object.entries(routes).find(([, decl]) => decl.page === undefined)?.[0] ?? ''
 
 /** Waits for the navigation a back step started. */
 const settled = (nav: Awaited<ReturnType<typeof started>>['nav']) =>
@@ -128,7 +131,7 @@ describe('navigator', () => {
   it.each<[string, string, unknown, { name: string | null; route: string | null; args: unknown }]>([
     ['a name outside the table', 'NoDataPage', { title: 'x' }, { name: null, route: null, args: undefined }],
     ['arguments the route refuses', 'noDataPage', { title: 7 }, { name: null, route: null, args: undefined }],
-    ['a route whose page is not built yet', 'wallet', undefined, { name: null, route: null, args: undefined }],
+    ['a route whose page is not built yet', NOT_BUILT, undefined, { name: null, route: null, args: undefined }],
     ['a known route with good arguments', 'noDataPage', { title: '通知', extra: 1 }, { name: 'noDataPage', route: 'noDataPage', args: { title: '通知' } }],
   ])('should open a run-time name: %s', async (_case, name, args, expected) => {
     const { nav } = await started()

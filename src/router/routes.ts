@@ -1,7 +1,17 @@
 import type { Component } from 'vue'
+import type { BankCardListMsg } from '@/records/account'
 import { testHarnessRoutes } from '@/testHarness/routes'
+import { isJsonObject, type JsonObject } from '@/records/rule'
 import * as a from './args'
-import type { ArgReader } from './args'
+import type { ArgReader, Field } from './args'
+import { isDraftKey, type DraftKey } from '@/stores/MsgData'
+
+/** A top-level key of the draft store, for the pages that edit a draft their opener names. */
+const draftKey: a.Field<DraftKey> = (value, path) => {
+  const key = a.text(value, path)
+  if (!isDraftKey(key)) throw new a.RouteArgsError(`${path}: no draft is kept under "${key}"`)
+  return key
+}
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -13,6 +23,15 @@ export interface PopsWith<R> {
 /** Declares the value a route's page pops with, e.g. `pops: pops<'refresh'>()`. */
 export function pops<R>(): PopsWith<R> {
   return {}
+}
+
+/**
+ * A JSON map handed over whole: a form item as its writer gives it, or a record that its page
+ * reads itself (so that the record's reader stays out of the first load).
+ */
+const jsonMap: Field<JsonObject> = (value, path) => {
+  if (isJsonObject(value)) return value
+  throw new a.RouteArgsError(`${path}: expected a map`)
 }
 
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
@@ -71,10 +90,13 @@ export const routes = {
 
   // inspection service tasks
   releaseDetectionList: route({ args: a.optionalArgs({ type: a.optional(a.text), selectType: a.optional(a.text) }) }),
-  releaseDetection: route({}),
-  editUserMsg: route({}),
-  editAddressMsg: route({}),
-  editProductMsg: route({}),
+  releaseDetection: route({
+    page: () => import('@/pages/task/ReleaseDetection.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+  }),
+  editUserMsg: route({ page: () => import('@/pages/task/EditUserMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
+  editAddressMsg: route({ page: () => import('@/pages/task/EditAddressMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
+  editProductMsg: route({ page: () => import('@/pages/task/EditProductMsg.vue') }),
   releaseDetectionDetails: route({}),
   myReleaseDectionList: route({}),
   assignTask: route({}),
@@ -90,13 +112,20 @@ export const routes = {
   taskUserDetails: route({}),
 
   // form engine and defect handling
-  submitProduct: route({}),
-  product: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
+  product: route({ page: () => import('@/pages/form/Product.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   productDetails: route({}),
-  editProduct: route({}),
+  editProduct: route({
+    page: () => import('@/pages/form/EditProduct.vue'),
+    args: a.optionalArgs({ paramsData: a.optional(jsonMap) }),
+  }),
   supplierQualityPage: route({}),
   customerQualityPage: route({}),
-  multiInputPage: route({}),
+  multiInputPage: route({
+    page: () => import('@/pages/form/MultiInputPage.vue'),
+    args: a.args({ data: jsonMap }),
+    pops: pops<'update'>(),
+  }),
 
   // product checks and problem feedback
   problem: route({}),
@@ -124,20 +153,21 @@ export const routes = {
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
-  updateApp: route({}),
-  modifyData: route({}),
-  scannerPage: route({}),
-  messagePage: route({}),
-  modifyEmail: route({}),
-  certificated: route({}),
-  settingPage: route({}),
-  msgListPage: route({}),
-  wallet: route({}),
-  withdrawalRecords: route({}),
-  withdrawal: route({}),
-  bankCard: route({}),
-  bankCard_create: route({}),
-  walletListPage: route({}),
+  updateApp: route({ page: () => import('@/pages/mine/UpdateApp.vue') }),
+  modifyData: route({ page: () => import('@/pages/mine/ModifyData.vue') }),
+  // no screen opens it
+  scannerPage: route({ page: () => import('@/pages/mine/ScannerPage.vue') }),
+  messagePage: route({ page: () => import('@/pages/message/MessagePage.vue') }),
+  modifyEmail: route({ page: () => import('@/pages/mine/ModifyEmail.vue') }),
+  certificated: route({ page: () => import('@/pages/mine/Certificated.vue') }),
+  settingPage: route({ page: () => import('@/pages/mine/SettingPage.vue') }),
+  msgListPage: route({ page: () => import('@/pages/message/MsgListPage.vue') }),
+  wallet: route({ page: () => import('@/pages/wallet/Wallet.vue') }),
+  withdrawalRecords: route({ page: () => import('@/pages/wallet/WithdrawalRecords.vue') }),
+  withdrawal: route({ page: () => import('@/pages/wallet/Withdrawal.vue') }),
+  bankCard: route({ page: () => import('@/pages/wallet/BankCard.vue'), pops: pops<BankCardListMsg>() }),
+  bankCard_create: route({ page: () => import('@/pages/wallet/BankCardCreate.vue') }),
+  walletListPage: route({ page: () => import('@/pages/wallet/WalletListPage.vue') }),
 }
 
 type Routes = typeof routes

@@ -83,6 +83,7 @@ describe('ComSelectFile', () => {
   it.each([
     ['selectImg', (cb: (v: unknown) => void) => ComSelectFile.selectImg(cb), undefined],
     ['selectMultiImg', (cb: (v: unknown) => void) => ComSelectFile.selectMultiImg(cb, 5), []],
+    ['selectFile', (cb: (v: unknown) => void) => ComSelectFile.selectFile(cb), undefined],
   ])('should call %s back with nothing picked when the user cancels', async (_name, select, expected) => {
     picker(undefined)
     const callback = vi.fn()
@@ -98,6 +99,24 @@ describe('ComSelectFile', () => {
     await ComSelectFile.selectImg(callback)
     expect(opened).toEqual(['image one'])
     expect(callback).toHaveBeenCalledWith('stored-身份证正面.jpg')
+  })
+
+  it('should pick one file of any kind and call back its stored and device names', async () => {
+    const opened: string[] = []
+    picker([new File(['%PDF'], '检验作业指导书2024.pdf', { type: 'application/pdf' })], granted, opened)
+    const callback = vi.fn()
+    await ComSelectFile.selectFile(callback)
+    expect(opened).toEqual(['any one'])
+    expect(callback).toHaveBeenCalledWith({ name: '检验作业指导书2024.pdf', path: 'stored-检验作业指导书2024.pdf', type: 'pdf' })
+  })
+
+  it('should call a file slot back with nothing when its upload fails, telling of a denied storage', async () => {
+    picker([new File(['%PDF'], 'a.pdf')], { photos: 'granted', storage: 'denied' })
+    failAt = 1
+    const callback = vi.fn()
+    await ComSelectFile.selectFile(callback)
+    expect(callback).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('请开启存储权限以访问文件')
   })
 
   it('should stop at a failed upload without a callback, the earlier file staying uploaded', async () => {

@@ -1,12 +1,9 @@
 import { filePicker, type PickKind } from '@/platform/filePicker'
-import { httpUpload } from '@/net/clients'
-import { HttpUrl } from '@/net/HttpUrl'
-import { FileResolve } from '@/records/feedback'
+import { uploadFile } from '@/net/api/file'
+import type { FileResolve } from '@/records/feedback'
 import { Capacitor } from '@capacitor/core'
 import { progressToast, toast, type ProgressToast } from '@/utils/toast'
 
-/** The application identifier the file service files uploads under. */
-export const UPLOAD_PROJECT = 'corvalaapp'
 
 /** A file of any kind as the pages keep it. */
 export interface UploadedFile {
@@ -37,15 +34,10 @@ function percent(fraction: number): string {
 
 /** One upload; the toasts of a failure have been shown by the upload client. */
 async function upload(file: File, progress: ProgressToast, label: string): Promise<FileResolve> {
-  const form = new FormData()
-  form.append('file', file, file.name)
-  form.append('project', UPLOAD_PROJECT)
   progress.update(label)
-  const reply = await httpUpload().post(HttpUrl.dataUpload, form, {
-    onProgress: (fraction) => progress.update(`${label} ${percent(fraction)}`),
-  })
-  if (!reply) throw new UploadFailed()
-  return FileResolve.fromJson(reply.result)
+  const stored = await uploadFile(file, (fraction) => progress.update(`${label} ${percent(fraction)}`))
+  if (!stored) throw new UploadFailed()
+  return stored
 }
 
 /**
@@ -63,22 +55,25 @@ async function run(work: (storageDenied: boolean) => Promise<void>): Promise<voi
   }
 }
 
-async function selectImg(callback: (fileName: string | undefined) => void): Promise<void> {
+/** Picks one file of `kind` and stores it under the progress toast; `done` gets nothing on a cancel. */
+async function selectOne(kind: PickKind, done: (picked: { file: File; stored: FileResolve } | undefined) => void): Promise<void> {
   await run(async () => {
-    const files = await filePicker().pick('image', false)
-    const file = files?.[0]
+    const file = (await filePicker().pick(kind, false))?.[0]
     if (!file) {
-      callback(undefined)
+      done(undefined)
       return
     }
     const progress = progressToast('上传中')
     try {
-      const stored = await upload(file, progress, '上传中')
-      callback(stored.fileName)
+      done({ file, stored: await upload(file, progress, '上传中') })
     } finally {
       progress.close()
     }
   })
+}
+
+async function selectImg(callback: (fileName: string | undefined) => void): Promise<void> {
+  await selectOne('image', (picked) => callback(picked?.stored.fileName))
 }
 
 function selectMultiImg(callback: (fileNames: string[]) => void, limit: number, options?: { type?: 'image' }): Promise<void>
@@ -115,5 +110,12 @@ async function selectMultiImg(
   })
 }
 
+/** One file of any kind (a file slot); the callback gets nothing when the user cancels. */
+async function selectFile(callback: (file: UploadedFile | undefined) => void): Promise<void> {
+  await selectOne('any', (picked) =>
+    callback(picked && { name: picked.stored.originalFileName ?? '', path: picked.stored.fileName ?? '', type: fileType(picked.file.name) }),
+  )
+}
+
 /** Picking images or files and storing them with the file service. */
-export const ComSelectFile = { selectImg, selectMultiImg }
+export const ComSelectFile = { selectImg, selectMultiImg, selectFile }

@@ -2,8 +2,33 @@ import type { Handler } from './index'
 import { currentUser, fail, ok, page } from './reply'
 import { SMS_CODE } from '../seed'
 import { imageCodeFor, imageCodeSvg, samplePictureSvg } from '../pictures'
+import { tenant } from '../state'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
+/** A stored name as the app asks for it: one path segment, percent-encoded. */
+function storedName(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    // not an encoding the app makes: look it up as it came
+    return segment
+  }
+}
+/**
+ * An <img> asks without the app's origin, so its request lands in the default tenant; the page
+ * that shows the picture is named by the referrer, and its tenant holds the upload.
+ */
+function uploadOfPage(headers: Record<string, string>, name: string) {
+  const referrer = headers.referer
+  if (!referrer) return undefined
+  try {
+    return tenant(new URL(referrer).origin).data.files[name]
+  } catch {
+    // not an address: no page to ask
+    return undefined
+  }
+}
+
 const randomId = () => Math.random().toString(36).slice(2, 10)
 const NOT_SIGNED_IN = fail(3, '用户未登录')
 
@@ -86,11 +111,16 @@ export const accountHandlers: Record<string, Handler> = {
   'web:app/androidVersion.json': ({ state }) =>
     new Response(state.data.androidVersion, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
 
-  // stored pictures: imgUrl + name, or imgUrl + "/" + name as the organisation list builds it
-  'file:data/fetch/*': ({ state, path }) => {
-    const name = path.replace(/^data\/fetch\/+/, '')
-    const caption = state.data.pictures[name]
-    if (caption === undefined) return new Response('not found', { status: 404 })
+  // stored pictures: imgUrl + name, or imgUrl + "/" + name as the organisation list builds it;
+  // an uploaded image comes back as a sample picture captioned with its name (the bytes are not kept)
+  'file:data/fetch/*': ({ state, path, headers }) => {
+    const name = storedName(path.replace(/^data\/fetch\/+/, ''))
+    const upload = state.data.files[name] ?? uploadOfPage(headers, name)
+    const caption = state.data.pictures[name] ?? (upload?.type.startsWith('image/') ? upload.name : undefined)
+    if (caption === undefined) {
+      if (upload === undefined) return new Response('not found', { status: 404 })
+      return new Response(`stand-in copy of ${upload.name}`, { headers: { 'Content-Type': upload.type || 'application/octet-stream' } })
+    }
     const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
     return new Response(samplePictureSvg(caption, hue), { headers: { 'Content-Type': 'image/svg+xml' } })
   },

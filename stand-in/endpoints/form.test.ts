@@ -1,32 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { DEFECT_FORM_ID, FORM_FIXTURE_ORG_ID } from '../formSeed'
+import { standInTenant } from './testing'
 
-const app = createStandIn()
-const TENANT = 'form-endpoints'
-const COMPANY_TOKEN = 'company-token-1'
-
-async function post(path: string, body: unknown, token = COMPANY_TOKEN): Promise<Record<string, unknown>> {
-  const response = await app.request(`${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Record<string, unknown>
-}
-
-async function data(): Promise<Record<string, unknown[]>> {
-  return (await (await app.request(`/__control/data?tenant=${TENANT}`)).json()) as Record<string, unknown[]>
-}
+const { post, data } = standInTenant('form-endpoints', 'company-token-1')
 
 const submission = (dataPacket: Record<string, unknown>) => ({
   formDefineId: DEFECT_FORM_ID,
   organizationId: FORM_FIXTURE_ORG_ID,
   formData: { dataPacket, formDefineId: DEFECT_FORM_ID, organizationId: FORM_FIXTURE_ORG_ID },
-})
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
 })
 
 describe('form endpoints of the stand-in', () => {
@@ -57,16 +38,18 @@ describe('form endpoints of the stand-in', () => {
   })
 
   it('should file a case with the answers as sent, then correct its report by the two ids', async () => {
+    const seeded = (await data()).defectiveFeedbacks!.length
     expect(await post('/form//defective-feedback/create', submission({ batchNo: 'B-1', diameter: [5.1, 5, 4.9] }))).toMatchObject({ code: 0 })
-    const [filed] = (await data()).defectiveFeedbacks as { id: string; defectiveFeedbackState: string; userId: string; formData: { id: string; dataPacket: unknown } }[]
+    // a new case is kept after the sample ones
+    const filed = (await data()).defectiveFeedbacks!.at(-1) as { id: string; defectiveFeedbackState: string; userId: string; formData: { id: string; dataPacket: unknown } }
     expect(filed).toMatchObject({ defectiveFeedbackState: 'Created', userId: 'u-company-1', formData: { dataPacket: { batchNo: 'B-1', diameter: [5.1, 5, 4.9] } } })
 
     const sent = submission({ batchNo: 'B-2' })
     const correction = { ...sent, formData: { ...sent.formData, id: filed!.formData.id }, id: filed!.id }
     expect(await post('/form//defective-feedback/create', correction)).toMatchObject({ code: 0 })
     const cases = (await data()).defectiveFeedbacks as { formData: { id: string; dataPacket: unknown } }[]
-    expect(cases).toHaveLength(1)
-    expect(cases[0]!.formData).toMatchObject({ id: filed!.formData.id, dataPacket: { batchNo: 'B-2' } })
+    expect(cases).toHaveLength(seeded + 1)
+    expect(cases.at(-1)!.formData).toMatchObject({ id: filed!.formData.id, dataPacket: { batchNo: 'B-2' } })
 
     expect(await post('/form//defective-feedback/create', { ...correction, id: 'df-none' })).toMatchObject({ code: 1 })
   })

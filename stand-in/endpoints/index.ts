@@ -1,9 +1,14 @@
 import type { TenantState } from '../state'
 import { coreHandlers } from './core'
 import { accountHandlers } from './account'
+import { defectHandlers } from './defect'
 import { deviceHandlers } from './devices'
 import { formHandlers } from './form'
+import { mineHandlers } from './mine'
+import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
+import { walletHandlers } from './wallet'
+import { hallHandlers } from './halls'
 
 export interface HandlerContext {
   state: TenantState
@@ -29,5 +34,11 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...deviceHandlers,
   ...formHandlers,
+  ...mineHandlers,
+  ...productCheckHandlers,
   ...taskHandlers,
+  ...walletHandlers,
+  ...defectHandlers,
+  // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
+  ...hallHandlers,
 }

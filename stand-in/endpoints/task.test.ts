@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { ComResult, ComResults } from '../../src/records/envelope'
 import { ClientProductResults, ClientUser, SavedWorkAddress } from '../../src/records/party'
 import { isJsonObject, type JsonObject } from '../../src/records/rule'
 import { ClientTask } from '../../src/records/task'
+import { standInTenant } from './testing'
 
-const app = createStandIn()
 const TENANT = 'task-endpoints'
+const { app, post, data } = standInTenant(TENANT, 'demo-token-1')
 const MAY_1_10H = new Date('2024-05-01T10:00:00+08:00').getTime()
 
-async function call(path: string, body: unknown = {}, token = 'demo-token-1'): Promise<JsonObject> {
-  const response = await app.request(`/task/${path}?tenant=${TENANT}`, {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const json: unknown = await response.json()
-  if (!isJsonObject(json)) throw new Error(`${path}: not an object`)
-  return json
-}
+const call = (path: string, body: unknown = {}, token?: string) => post(`/task/${path}`, body, token)
 
 const names = (reply: JsonObject) => (Array.isArray(reply.results) ? reply.results.map((r) => (isJsonObject(r) ? r.name : null)) : null)
-
-beforeEach(async () => {
-  await app.request(`/__control/reset?tenant=${TENANT}`, { method: 'POST' })
-})
 
 describe('saved records of the stand-in', () => {
   it('should answer the demo person with a history and a list that overlap', async () => {
@@ -88,8 +75,7 @@ describe('tasks of the stand-in', () => {
   it('should publish a stored task and keep its dates', async () => {
     await call('task/create', draft)
     expect(await call('task/create', { id: 't1', taskState: 'Created', start: -1, end: -1 })).toMatchObject({ code: 0 })
-    const data = (await (await app.request(`/__control/data?tenant=${TENANT}`)).json()) as { createdTasks: JsonObject[] }
-    expect(data.createdTasks).toEqual([expect.objectContaining({ id: 't1', taskState: 'Created', start: MAY_1_10H })])
+    expect((await data()).createdTasks).toEqual([expect.objectContaining({ id: 't1', taskState: 'Created', start: MAY_1_10H })])
   })
 
   it('should put the parties, address and products of a task into their histories', async () => {
@@ -129,5 +115,47 @@ describe('replies as the app reads them', () => {
   it('should answer a create with a task the app reads, its client e-mail included', async () => {
     const reply = ComResult.fromJson(await call('task/create', { start: MAY_1_10H, client: { id: 'cu-01', email: 'chenxh@hzjg.example.cn' } }), ClientTask.fromJson)
     expect(reply.result).toMatchObject({ id: 't1', serial: 'JY20240501001', taskState: 'Stored', client: { email: 'chenxh@hzjg.example.cn' } })
+  })
+})
+
+describe('uploaded files of the stand-in', () => {
+  async function upload(name: string, type: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new File(['%PNG'], name, { type }))
+    form.append('project', 'corvalaapp')
+    const response = await app.request(`/file/data/upload/?tenant=${TENANT}`, { method: 'POST', body: form })
+    const json: unknown = await response.json()
+    if (!isJsonObject(json) || !isJsonObject(json.result) || typeof json.result.fileName !== 'string') throw new Error('no stored name')
+    return json.result.fileName
+  }
+
+  const fetchStored = (name: string) => app.request(`/file/data/fetch/${encodeURIComponent(name)}?tenant=${TENANT}`)
+
+  it('should serve an uploaded image under its stored name, as the slots ask for it', async () => {
+    const stored = await upload('产品 正面#1.png', 'image/png')
+    const response = await fetchStored(stored)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('image/svg+xml')
+    expect(await response.text()).toContain('产品 正面#1.png')
+  })
+
+  it('should find the upload of the page that shows it, as an <img> asks without the origin', async () => {
+    const page = 'http://127.0.0.1:4999'
+    await app.request(`/__control/reset?tenant=${encodeURIComponent(page)}`, { method: 'POST' })
+    const form = new FormData()
+    form.append('file', new File(['%PNG'], '标签.png', { type: 'image/png' }))
+    const reply: unknown = await (await app.request('/file/data/upload/', { method: 'POST', body: form, headers: { Origin: page } })).json()
+    const stored = isJsonObject(reply) && isJsonObject(reply.result) ? String(reply.result.fileName) : ''
+    const response = await app.request(`/file/data/fetch/${encodeURIComponent(stored)}`, { headers: { Referer: `${page}/` } })
+    expect(response.status).toBe(200)
+    expect(await response.text()).toContain('标签.png')
+  })
+
+  it('should serve an uploaded document as its own type, and nothing under a name never stored', async () => {
+    const stored = await upload('检验作业指导书2024.pdf', 'application/pdf')
+    const response = await fetchStored(stored)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('application/pdf')
+    expect((await fetchStored('never-stored.png')).status).toBe(404)
   })
 })

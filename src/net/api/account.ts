@@ -3,7 +3,7 @@ import { HttpUrl } from '@/net/HttpUrl'
 import { UserInfo } from '@/records/account'
 import { isJsonObject, RecordReadError, type JsonObject } from '@/records/rule'
 import { toast } from '@/utils/toast'
-import { accepted, send } from './call'
+import { accepted, announce, send } from './call'
 
 // these requests go out with empty token headers and never open the log-in page
 const LOGIN = { isLogin: true } as const
@@ -80,4 +80,69 @@ export function resetPassword(fields: PasswordReset): Promise<boolean> {
 /** Tells the user service which push registration reaches this user; the reply is not read. */
 export function reportPushId(targetId: string, jpushId: string): Promise<boolean> {
   return accepted(HttpUrl.userUpdateSubSystemParams, { targetId, jpushId })
+}
+
+// ---- the profile pages ----
+
+/** A user the service changed, with the JSON it sent: the session keeps both. */
+export interface ChangedUser {
+  user: UserInfo
+  userJson: JsonObject
+}
+
+// the pages store the user of the reply; a reply without one is not a change the app can keep
+async function changedUser(url: string, body: JsonObject): Promise<ChangedUser | undefined> {
+  const reply = await send(url, body)
+  if (!reply) return undefined
+  const userJson = reply.result
+  if (isJsonObject(userJson)) {
+    try {
+      return { user: UserInfo.fromJson(userJson), userJson }
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error
+    }
+  }
+  toast('未知错误')
+  return undefined
+}
+
+export function updateRealName(realName: string): Promise<ChangedUser | undefined> {
+  return changedUser(HttpUrl.updateUserInfo, { realName })
+}
+
+export function updateEmail(email: string): Promise<ChangedUser | undefined> {
+  return changedUser(HttpUrl.updateUserEmail, { email })
+}
+
+export interface IdCard {
+  /** The user's own id. */
+  id: string
+  number: string
+  /** Stored names of the uploaded photos. */
+  frontImage: string
+  backImage: string
+}
+
+/** The identity card step; the service names the number "idCardNumber " with a trailing blank. */
+export function updateIdCard(card: IdCard): Promise<ChangedUser | undefined> {
+  return changedUser(HttpUrl.userUpdateRealNameCertInfo, {
+    id: card.id,
+    'idCardNumber ': card.number,
+    idCardFrontImage: card.frontImage,
+    idCardBackImage: card.backImage,
+  })
+}
+
+/** Lets the web session that showed this key act as the signed-in user; the key is never shown. */
+export async function approveWebLogIn(authenKey: string): Promise<boolean> {
+  const done = await accepted(HttpUrl.tempKeyAuthen, { authenKey })
+  if (done) announce('登录成功')
+  return done
+}
+
+/** Deletes the signed-in user's account. */
+export async function destroyAccount(): Promise<boolean> {
+  const done = await accepted(HttpUrl.userDestroyUser, {})
+  if (done) announce('已注销')
+  return done
 }

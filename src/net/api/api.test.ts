@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { httpUpload } from '@/net/clients'
 import { HttpUrl } from '@/net/HttpUrl'
 import { toast } from '@/utils/toast'
 import { logIn, register, reportPushId, requestImageKey, requestSmsCode, resetPassword } from './account'
+import { uploadFile } from './file'
 import { unreadCount } from './message'
 import { listOrgs, verifyOrg } from './organisation'
 import { latestTasks } from './task'
@@ -92,5 +94,22 @@ describe('service modules: what each call gives back', () => {
     fakeService(reply)
     expect(await logIn({ name: 'n', pwd: 'p', challengeKey: 'k', challenge: 'c' })).toBeUndefined()
     expect(toast).toHaveBeenCalledWith('未知错误')
+  })
+})
+
+describe('service modules: uploads', () => {
+  it('should send the file with the project and hand back the stored names, or nothing', async () => {
+    const sent: [string, FormData][] = []
+    const replies = [{ code: 0, result: { fileName: '20240501/a1.jpg', originalFileName: '铭牌.jpg' } }, undefined]
+    vi.spyOn(httpUpload(), 'post').mockImplementation(async (url, form) => {
+      sent.push([url, form])
+      return replies.shift()
+    })
+    const file = new File(['x'], '铭牌.jpg', { type: 'image/jpeg' })
+    expect(await uploadFile(file)).toEqual({ fileName: '20240501/a1.jpg', originalFileName: '铭牌.jpg' })
+    expect(await uploadFile(file)).toBeUndefined()
+    expect(sent[0]![0]).toBe(HttpUrl.dataUpload)
+    expect([...sent[0]![1].keys()]).toEqual(['file', 'project'])
+    expect(sent[0]![1].get('project')).toBe('corvalaapp')
   })
 })

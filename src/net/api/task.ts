@@ -5,6 +5,7 @@
 import { HttpUrl } from '@/net/HttpUrl'
 import { UserInfo } from '@/records/account'
 import { ClientProduct, ClientProductResults, ClientUser, SavedWorkAddress } from '@/records/party'
+import type { ComResults } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import { ClientTask } from '@/records/task'
 import { accepted, announce, list, one, readOrNothing, send } from './call'
@@ -121,3 +122,83 @@ export const saveProduct = (select: Record<string, unknown>, kind: SaveKind): Pr
 /** Deleting a product says so, unlike the other deletes. */
 export const deleteProduct = (record: ClientProduct): Promise<boolean> =>
   saved(HttpUrl.taskProductCreate, deleted(ClientProduct.toJson(record)), '删除成功')
+
+// ---- details, halls, the publisher's list and assigning ----
+
+/** One task afresh. */
+export function fetchTaskDetail(id: string): Promise<ClientTask | undefined> {
+  return one(HttpUrl.taskDetail, { id }, ClientTask.fromJson)
+}
+
+/**
+ * Takes a task, with the inspector's counter-offer or null when the published fee is accepted.
+ * The structure goes as the editor left it: its total is not worked out again here.
+ */
+export function takeTask(id: string, counterOffer: JsonObject | null): Promise<boolean> {
+  return saved(HttpUrl.taskNegotiate, { id, negotiatePaymentStructure: counterOffer, negotiatingState: 'Quotation' }, '领取成功')
+}
+
+/** The answers after a take: the publisher's agreement, the inspector's confirmation, or a refusal by either. */
+export type NegotiationAnswer = 'MandatorConfirm' | 'WorkerConfirm' | 'Reject'
+
+const ANSWERED: Record<NegotiationAnswer, string> = { MandatorConfirm: '已同意', WorkerConfirm: '领取成功', Reject: '已拒绝' }
+
+export function answerNegotiation(id: string, answer: NegotiationAnswer): Promise<boolean> {
+  return saved(HttpUrl.taskNegotiate, { id, negotiatingState: answer }, ANSWERED[answer])
+}
+
+/** A page of the halls (published tasks); the body is the hall's query as built beside the page. */
+export function listHallTasks(body: JsonObject): Promise<ComResults<ClientTask> | undefined> {
+  return list(HttpUrl.taskList, body, ClientTask.fromJson)
+}
+
+/** A page of the tasks the signed-in inspector has taken (my tasks, the task picker). */
+export function listTakenTasks(body: JsonObject): Promise<ComResults<ClientTask> | undefined> {
+  return list(HttpUrl.taskListTaken, body, ClientTask.fromJson)
+}
+
+/** A page of the tasks the signed-in person has published; the service knows whose by the token. */
+export function listPublishedTasks(body: JsonObject): Promise<ComResults<ClientTask> | undefined> {
+  return list(HttpUrl.taskListByUser, body, ClientTask.fromJson)
+}
+
+export function completeTask(id: string): Promise<boolean> {
+  return saved(HttpUrl.taskComplete, { id }, '已完成')
+}
+
+/** The hall says "已终止", the publisher's list "已中止": the caller names its own text. */
+export function terminateTask(id: string, doneText: '已终止' | '已中止'): Promise<boolean> {
+  return saved(HttpUrl.taskTerminate, { id }, doneText)
+}
+
+export function cancelTask(id: string): Promise<boolean> {
+  return saved(HttpUrl.taskCancel, { id }, '取消成功')
+}
+
+/** Asks for a man-hour report of the task over [start, end] (milliseconds of local times). */
+export function createManHourReport(taskId: string, start: number, end: number): Promise<boolean> {
+  return saved(HttpUrl.manHourReportCreate, { taskId, start, end }, '创建成功')
+}
+
+export type ReportCycle = 'Week' | 'Month'
+
+/** Asks for the week or month report of the task over [start, end]. */
+export function createRangeReport(taskId: string, start: number, end: number, cycle: ReportCycle): Promise<boolean> {
+  return saved(HttpUrl.rangeReportCreate, { start, end, taskId, cycle }, '创建成功')
+}
+
+/** The inspectors the publisher has worked with; "keyword" only when there is one. */
+export function loadWorkerHistory(keyword: string): Promise<ComResults<UserInfo> | undefined> {
+  return list(HttpUrl.taskLoadWorkerHistory, keyword === '' ? {} : { keyword }, UserInfo.fromJson)
+}
+
+/** A page of the users an inspector may be chosen from; no "currentPage" asks for the first. */
+export function listUsers(keyword: string, currentPage?: number): Promise<ComResults<UserInfo> | undefined> {
+  const query: JsonObject = keyword === '' ? {} : { keyword }
+  if (currentPage !== undefined) query.currentPage = currentPage
+  return list(HttpUrl.taskUserList, query, UserInfo.fromJson)
+}
+
+export function assignTask(id: string, workerId: string): Promise<boolean> {
+  return saved(HttpUrl.taskAssign, { id, workerId }, '指派成功')
+}

@@ -11,5 +11,4 @@ export interface ShellTab {
 export const HomeTab = defineAsyncComponent(() => import('./Home.vue'))
 export const ReceiveOrderTab = defineAsyncComponent(() => import('./ReceiveOrder.vue'))
 export const CustomerHomeTab = defineAsyncComponent(() => import('./CustomerHome.vue'))
-// the profile tab comes with the account pages; until then it shows what an unknown route shows
-export const MineTab = defineAsyncComponent(() => import('@/pages/common/UnKnowPage.vue'))
+export const MineTab = defineAsyncComponent(() => import('@/pages/mine/Mine.vue'))

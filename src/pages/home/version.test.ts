@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readVersion, updateMessage } from './version'
+import { isNewer, readNumberVersion, readVersion, updateMessage } from './version'
 
 describe('version file', () => {
   it.each<[string, string, number | undefined]>([
@@ -26,5 +26,21 @@ describe('version file', () => {
     [undefined, undefined],
   ])('should answer version %s with %s', (version, message) => {
     expect(updateMessage(version)).toBe(message)
+  })
+})
+
+describe('version file on the version page', () => {
+  it.each<[string, string, number | undefined, boolean]>([
+    ['a newer version', '{"version": 1.72}', 1.72, true],
+    ['the same version', '{"version": 1.71}', 1.71, false],
+    ['an older version', '{"version": 1.7}', 1.7, false],
+    ['a whole number, which a JSON number cannot tell from 2.0', '{"version": 2}', 2, true],
+    ['a version as text', '{"version": "1.72"}', undefined, false],
+    ['no version', '{"desc": "修复已知问题"}', undefined, false],
+    ['not JSON', '<html>404</html>', undefined, false],
+    ['a list', '[1.72]', undefined, false],
+  ])('should read %s', (_name, text, version, newer) => {
+    expect(readNumberVersion(text)).toBe(version)
+    expect(isNewer(readNumberVersion(text))).toBe(newer)
   })
 })

@@ -52,17 +52,45 @@ export function updateMessage(version: number | undefined): string | undefined {
   return '您的APP需要更新新版本' + formatReal(version)
 }
 
-/** Fetches the Android version file with a plain client: no token headers, no time-outs. */
-export async function fetchAndroidVersion(): Promise<number | undefined> {
+/** The published version as a plain JSON number: a whole number counts too (2 reads as 2.0). */
+export function readNumberVersion(text: string): number | undefined {
+  let json: unknown
   try {
-    const response = await axios.create().get<string>(WebUrl.androidVersion, {
+    json = JSON.parse(text)
+  } catch (error) {
+    console.debug('version file is not JSON', error instanceof Error ? error.name : '')
+    return undefined
+  }
+  return isJsonObject(json) && typeof json.version === 'number' ? json.version : undefined
+}
+
+export function isNewer(version: number | undefined): boolean {
+  return version !== undefined && version > APP_VERSION
+}
+
+// a plain client: no token headers, no time-outs
+async function fetchVersionFile(url: string): Promise<string | undefined> {
+  try {
+    const response = await axios.create().get<string>(url, {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     })
-    return typeof response.data === 'string' ? readVersion(response.data) : undefined
+    return typeof response.data === 'string' ? response.data : undefined
   } catch (error) {
     // no reply: the check ends without a message
     console.debug('version check failed', error instanceof Error ? error.message : '')
     return undefined
   }
+}
+
+/** Fetches the Android version file for the start-up check. */
+export async function fetchAndroidVersion(): Promise<number | undefined> {
+  const text = await fetchVersionFile(WebUrl.androidVersion)
+  return text === undefined ? undefined : readVersion(text)
+}
+
+/** The version published for this system ("iosVersion.json" on anything but Android), for the version page. */
+export async function fetchPublishedVersion(system: 'android' | 'ios'): Promise<number | undefined> {
+  const text = await fetchVersionFile(system === 'android' ? WebUrl.androidVersion : WebUrl.iosVersion)
+  return text === undefined ? undefined : readNumberVersion(text)
 }

@@ -1,0 +1,190 @@
+import { test, expect } from './fixtures'
+import {
+  addPictures,
+  choose,
+  defaultFormWith,
+  defectItems,
+  openReport,
+  pickDay,
+  pictures,
+  startCompany,
+  storedNames,
+  textbox,
+  valueOf,
+  wheelTexts,
+} from './formSteps'
+
+const FORM_ID = '61dff9fcfe9d7d01a4414dc8'
+
+test.describe('reporting a defect', () => {
+  test('a company user reports a defect on the default form from the home sheet', async ({ app, page, standIn }) => {
+    // a whole form filled in by hand, the calendar turned row by row
+    test.slow()
+    await startCompany(app, standIn)
+    await standIn.clearRequests()
+    await openReport(app)
+
+    // the entries first, the definition only after them
+    const loads = (await standIn.requests()).filter((r) => r.path === 'selection/list' || r.path === '/form-define/detail')
+    expect(loads.map((r) => [r.path, r.body])).toEqual([
+      ['selection/list', { organizationId: 'org-9' }],
+      ['/form-define/detail', { id: FORM_ID }],
+    ])
+    await expect(app.top().getByText('提示:*为必填内容')).toBeVisible()
+    await expect(app.top().getByText('附件')).toHaveCount(0)
+
+    await textbox(app, '批次号').fill('B-2024-001')
+    await textbox(app, '长度').pressSequentially('1a0.2')
+    await expect(textbox(app, '长度')).toHaveValue('10.2')
+
+    // three samples on their own page, checked against the lines
+    await app.top().getByRole('button', { name: '直径' }).click()
+    await expect(app.top().getByRole('heading', { name: '直径' })).toBeVisible()
+    const rows = app.top().getByPlaceholder('单行输入')
+    await expect(rows).toHaveCount(3)
+    for (let i = 0; i < 3; i++) await expect(rows.nth(i)).toHaveValue('0')
+    for (const [i, sample] of ['5.1', '6.5', '4.9'].entries()) {
+      await rows.nth(i).click()
+      await expect(rows.nth(i)).toHaveValue('')
+      await rows.nth(i).pressSequentially(sample)
+    }
+    await app.top().getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('第2个数据超过警戒线(4.0< >6.0)')
+    await rows.nth(1).click()
+    await rows.nth(1).pressSequentially('5.0')
+    await app.top().getByRole('button', { name: '确定' }).click()
+    await expect(app.top().getByRole('button', { name: '直径' })).toHaveText('5.1,5.0,4.9')
+
+    // the verdict shows its three dependents
+    await expect(textbox(app, '不良描述')).toHaveCount(0)
+    await choose(app, '判定结果', '不合格')
+    await expect(valueOf(app, '判定结果')).toHaveText('不合格')
+    await expect(textbox(app, '不良描述')).toBeVisible()
+    await expect(valueOf(app, '不良类型')).toBeVisible()
+    await expect(valueOf(app, '不良细类')).toBeVisible()
+    await expect(textbox(app, '合格说明')).toHaveCount(0)
+    await textbox(app, '不良描述').fill('边缘划痕')
+
+    // an unturned wheel takes its first row; the details follow the chosen type
+    await choose(app, '不良类型')
+    await expect(valueOf(app, '不良类型')).toHaveText('划伤')
+    await valueOf(app, '不良细类').click()
+    expect(await wheelTexts(page)).toEqual(['深划伤', '浅划伤'])
+    await page.locator('.wheel-sheet').getByRole('button', { name: '取消' }).click()
+    await choose(app, '不良细类', '浅划伤')
+    await expect(valueOf(app, '不良细类')).toHaveText('浅划伤')
+
+    await pickDay(app, '日期', '2024-03-05')
+    await expect(valueOf(app, '日期')).toHaveText('2024-03-05')
+
+    await addPictures(app, '现场照片', pictures('a1.jpg', 'a2.jpg'))
+    await expect(app.top().getByRole('button', { name: '删除现场照片' })).toHaveCount(2)
+    const photos = await storedNames(standIn)
+    expect(photos).toEqual([expect.stringMatching(/-a1\.jpg$/), expect.stringMatching(/-a2\.jpg$/)])
+
+    await standIn.fault({ endpoint: 'defectiveFeedbackCreate', delayMs: 600, times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('提交中..')
+    await expect(app.toast()).toHaveText('提交成功')
+    await expect(page.getByRole('heading', { name: '模块管理' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/'])
+
+    const [create, ...more] = await standIn.requests({ path: '/defective-feedback/create' })
+    expect(more).toEqual([])
+    const body = {
+      formDefineId: FORM_ID,
+      organizationId: 'org-9',
+      formData: {
+        dataPacket: {
+          batchNo: 'B-2024-001',
+          length: '10.2',
+          diameter: [5.1, 5.0, 4.9],
+          verdict: '不合格',
+          defectNote: '边缘划痕',
+          defectType: '划伤',
+          defectDetail: '浅划伤',
+          checkDate: '2024-03-05',
+          photos,
+        },
+        formDefineId: FORM_ID,
+        organizationId: 'org-9',
+      },
+    }
+    expect(create!.body).toEqual(body)
+    // keys in the order of the form
+    expect(JSON.stringify(create!.body)).toBe(JSON.stringify(body))
+  })
+
+  test('the module opens on the records; only the shown tab exists, so the form starts again', async ({ app, standIn }) => {
+    await startCompany(app, standIn)
+    await app.page.getByRole('button', { name: '任务', exact: true }).click()
+    await app.page.getByRole('button', { name: '不合格品管理' }).click()
+    const records = app.top().getByRole('tab', { name: '处理记录' })
+    const report = app.top().getByRole('tab', { name: '不合格品处理' })
+    await expect(records).toHaveAttribute('aria-selected', 'true')
+    await expect(report).toHaveAttribute('aria-selected', 'false')
+    expect(await standIn.requests({ path: 'selection/list' })).toEqual([])
+
+    await report.click()
+    await textbox(app, '批次号').fill('B-2024-001')
+    await records.click()
+    await expect(textbox(app, '批次号')).toHaveCount(0)
+    await report.click()
+    await expect(textbox(app, '批次号')).toHaveValue('')
+    expect(await standIn.requests({ path: '/form-define/detail' })).toHaveLength(2)
+  })
+})
+
+test.describe('reporting a defect when the service fails', () => {
+  test('entries that do not come: the toast, no definition asked for, and 提交 does nothing', async ({ app, standIn }) => {
+    await startCompany(app, standIn)
+    await standIn.fault({ endpoint: 'selectionList', code: 1, message: '服务繁忙' })
+    await app.page.getByRole('button', { name: '任务', exact: true }).click()
+    await app.page.getByRole('button', { name: '不合格品管理' }).click()
+    await app.top().getByRole('tab', { name: '不合格品处理' }).click()
+    await expect(app.toast()).toHaveText('请求错误:服务繁忙')
+    await expect(app.top().getByText('提示:*为必填内容')).toBeVisible()
+    await expect(app.top().getByRole('textbox')).toHaveCount(0)
+    await app.top().getByRole('button', { name: '提交' }).click()
+    expect(await standIn.requests({ path: 'selection/list' })).toHaveLength(1)
+    expect(await standIn.requests({ path: '/form-define/detail' })).toEqual([])
+    expect(await standIn.requests({ path: '/defective-feedback/create' })).toEqual([])
+  })
+
+  test('a second 提交 while the report is on its way is refused; one request goes out', async ({ app, standIn }) => {
+    await startCompany(app, standIn, defaultFormWith(defectItems('batchNo')))
+    await openReport(app)
+    await textbox(app, '批次号').fill('B-2024-002')
+    await standIn.fault({ endpoint: 'defectiveFeedbackCreate', delayMs: 1500, times: 1 })
+    const submit = app.top().getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect(app.toast()).toHaveText('提交中..')
+    await submit.click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    await expect(app.toast()).toHaveText('提交成功')
+    expect(await app.stack()).toEqual(['/'])
+    expect(await standIn.requests({ path: '/defective-feedback/create' })).toHaveLength(1)
+  })
+
+  test('an error reply keeps the answers, and 提交 sends them again', async ({ app, standIn }) => {
+    await startCompany(app, standIn, defaultFormWith(defectItems('batchNo', 'remark')))
+    await openReport(app)
+    await textbox(app, '批次号').fill('B-2024-003')
+    await textbox(app, '备注').fill('夜班发现')
+    await standIn.fault({ endpoint: 'defectiveFeedbackCreate', code: 1, message: '保存失败', times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('请求错误:保存失败')
+    await expect(textbox(app, '批次号')).toHaveValue('B-2024-003')
+    await expect(textbox(app, '备注')).toHaveValue('夜班发现')
+    expect(await app.stack()).toHaveLength(2)
+
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    expect(await app.stack()).toEqual(['/'])
+    const sent = await standIn.requests({ path: '/defective-feedback/create' })
+    expect(sent.map((r) => (r.body as { formData: { dataPacket: unknown } }).formData.dataPacket)).toEqual([
+      { batchNo: 'B-2024-003', remark: '夜班发现' },
+      { batchNo: 'B-2024-003', remark: '夜班发现' },
+    ])
+  })
+})
