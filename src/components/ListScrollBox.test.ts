@@ -124,6 +124,32 @@ describe('ListScrollBox end of list', () => {
     wrapper.unmount()
   })
 
+  it('should not ask again at once after a load-more that failed, only when the list is moved again', async () => {
+    const pager = { currentPage: 0, totalPage: 3 }
+    const { wrapper } = mountList({ items: rows(10), pager })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    // the reply gave nothing: rows and pager stay as they were
+    await wrapper.setProps({ loading: false })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
+  it('should go on at once after a load-more that came, while the end is in sight', async () => {
+    const { wrapper } = mountList({ items: rows(10), pager: { currentPage: 0, totalPage: 3 } })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    await wrapper.setProps({ loading: false, items: rows(20), pager: { currentPage: 1, totalPage: 3 } })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
   it('should close the keyboard when the list moves', async () => {
     const { wrapper } = mountList({ items: rows(3) })
     const field = wrapper.get('.field').element as HTMLInputElement

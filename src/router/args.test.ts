@@ -10,8 +10,22 @@ describe('route argument readers', () => {
     ['noDataPage with a null title, as JSON gives it', routes.noDataPage.args, { title: null }, {}],
     ['noDataPage, keys it does not read dropped', routes.noDataPage.args, { title: 'a', id: 3 }, { title: 'a' }],
     ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
+    ['the task details from a message: the id alone', routes.releaseDetectionDetails.args, { id: 't1' }, { id: 't1' }],
+    ['the task details of a message without a task id', routes.releaseDetectionDetails.args, { id: undefined }, {}],
+    [
+      'the task details with a type, a state, and a name it does not read',
+      routes.releaseDetectionDetails.args,
+      { id: 't1', name: 'taskReport', type: 'mine', state: 'mandatorConfirm' },
+      { id: 't1', type: 'mine', state: 'mandatorConfirm' },
+    ],
+    ['the task details opened without arguments', routes.releaseDetectionDetails.args, undefined, undefined],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
+    ['the report form for a task', routes.serviceReport.args, { data: { id: 't1', productList: [] } }, { data: { id: 't1', productList: [] } }],
+    ['the report form copying a report', routes.serviceReport.args, { data: { id: 'r1' }, type: 'copy' }, { data: { id: 'r1' }, type: 'copy' }],
+    ['the report form from the home tab', routes.serviceReport.args, undefined, undefined],
+    ['the workers editor', routes.addTaskUserList.args, { workingtype: 'Average' }, { workingtype: 'Average' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+    ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -23,7 +37,11 @@ describe('route argument readers', () => {
     ['a "data" that is not a text', routes.product.args, { data: { tab: 1 } }, 'arguments.data: expected a text, got object'],
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
+    ['a report form "data" that is a list', routes.serviceReport.args, { data: [{ id: 't1' }] }, 'arguments.data: expected a map'],
+    ['a task id that is a number', routes.releaseDetectionDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+    ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
+    ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })

@@ -97,30 +97,43 @@ export const routes = {
   editUserMsg: route({ page: () => import('@/pages/task/EditUserMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editAddressMsg: route({ page: () => import('@/pages/task/EditAddressMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editProductMsg: route({ page: () => import('@/pages/task/EditProductMsg.vue') }),
-  releaseDetectionDetails: route({}),
+  releaseDetectionDetails: route({
+    page: () => import('@/pages/task/ReleaseDetectionDetails.vue'),
+    // the message list also passes keys this page does not read ("name"); they are dropped
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
+    pops: pops<'hasReceive' | 'refresh'>(),
+  }),
   myReleaseDectionList: route({}),
   assignTask: route({}),
 
   // service reports and stationed service
   residentPage: route({}),
-  serviceReport: route({}),
+  serviceReport: route({
+    page: () => import('@/pages/serviceReport/ServiceReport.vue'),
+    // a task's map form, or an old report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
   serviceEditUserMsg: route({}),
   serviceReportList: route({}),
   serviceReportDetails: route({}),
-  addTaskUserList: route({}),
+  addTaskUserList: route({
+    page: () => import('@/pages/serviceReport/AddTaskUserList.vue'),
+    args: a.optionalArgs({ workingtype: a.optional(a.text) }),
+    pops: pops<'select'>(),
+  }),
   generalResidentDetails: route({}),
   taskUserDetails: route({}),
 
   // form engine and defect handling
   submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
   product: route({ page: () => import('@/pages/form/Product.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
-  productDetails: route({}),
+  productDetails: route({ page: () => import('@/pages/defect/ProductDetails.vue'), args: a.args({ data: jsonMap }) }),
   editProduct: route({
     page: () => import('@/pages/form/EditProduct.vue'),
     args: a.optionalArgs({ paramsData: a.optional(jsonMap) }),
   }),
-  supplierQualityPage: route({}),
-  customerQualityPage: route({}),
+  supplierQualityPage: route({ page: () => import('@/pages/defect/SupplierQualityPage.vue') }),
+  customerQualityPage: route({ page: () => import('@/pages/defect/CustomerQualityPage.vue') }),
   multiInputPage: route({
     page: () => import('@/pages/form/MultiInputPage.vue'),
     args: a.args({ data: jsonMap }),
