@@ -16,6 +16,9 @@ const bundle: Rollup.OutputBundle = Object.fromEntries(
     chunk('assets/Login.js', ['/app/src/pages/login/Login.vue'], ['assets/field.js', 'assets/bootstrap.js'], ['assets/Login.css']),
     chunk('assets/field.js', ['/app/node_modules/vant/es/field/Field.mjs'], ['assets/bootstrap.js'], ['assets/field.css']),
     chunk('assets/Register.js', ['/app/src/pages/login/Register.vue'], ['assets/field.js']),
+    chunk('assets/MyApp.js', ['/app/src/pages/home/MyApp.vue'], ['assets/dialog.js', 'assets/bootstrap.js'], ['assets/MyApp.css']),
+    chunk('assets/dialog.js', ['/app/node_modules/vant/es/dialog/Dialog.mjs'], ['assets/popup.js', 'assets/bootstrap.js'], ['assets/dialog.css']),
+    chunk('assets/popup.js', ['/app/node_modules/vant/es/popup/Popup.mjs'], ['assets/bootstrap.js'], ['assets/popup.css']),
   ].map((c) => [c.fileName, c]),
 )
 
@@ -23,10 +26,18 @@ describe('chunkFiles', () => {
   it('should give the chunk holding each source with everything it imports, once each', () => {
     expect(chunkFiles(bundle, ROOT, ['src/pages/login/Login.vue'])).toEqual({
       js: ['assets/Login.js', 'assets/field.js', 'assets/bootstrap.js', 'assets/index.js'],
-      css: ['assets/Login.css', 'assets/field.css', 'assets/bootstrap.css'],
+      css: ['assets/bootstrap.css', 'assets/field.css', 'assets/Login.css'],
     })
     // a module that shares a chunk with others is found in it
     expect(chunkFiles(bundle, ROOT, ['src/App.vue']).js).toEqual(['assets/bootstrap.js', 'assets/index.js'])
+  })
+
+  it.each([
+    [['src/pages/home/MyApp.vue'], ['assets/bootstrap.css', 'assets/popup.css', 'assets/dialog.css', 'assets/MyApp.css']],
+    // a part imported first by a chunk that comes later still goes ahead of the chunk built on it
+    [['src/pages/login/Login.vue', 'src/pages/home/MyApp.vue'], ['assets/bootstrap.css', 'assets/field.css', 'assets/Login.css', 'assets/popup.css', 'assets/dialog.css', 'assets/MyApp.css']],
+  ])('should put a chunk\'s stylesheets after those of the chunks it is built on (%j)', (sources, css) => {
+    expect(chunkFiles(bundle, ROOT, sources).css).toEqual(css)
   })
 
   it('should refuse a source no chunk holds: the first screen would go undrawn', () => {

@@ -23,7 +23,12 @@ interface Drawer {
   drawings(code: Record<Screen, string[]>): Promise<string>
 }
 
-/** The chunk holding each source file, and every chunk and stylesheet it imports statically. */
+/**
+ * The chunk holding each source file, and every chunk and stylesheet it imports statically. The
+ * stylesheets come in the order the loader applies them: a chunk's own after those of the chunks
+ * it imports, so that a component's rules override the ones of the parts it is built on (the
+ * kit's dialog sets its width over the popup's).
+ */
 export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly string[]): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
@@ -32,11 +37,11 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
   const visit = (chunk: OutputChunk) => {
     if (js.has(chunk.fileName)) return
     js.add(chunk.fileName)
-    chunk.viteMetadata?.importedCss.forEach((file) => css.add(file))
     chunk.imports.forEach((file) => {
       const imported = byName.get(file)
       if (imported) visit(imported)
     })
+    chunk.viteMetadata?.importedCss.forEach((file) => css.add(file))
   }
   for (const source of sources) {
     // a lazily loaded module may share its chunk with others: find the chunk that holds it
@@ -85,7 +90,8 @@ export function prerenderFirstScreens(): Plugin {
       const shared = code(FIRST_SCREEN_SOURCES.shared)
       const screens = { login: code(FIRST_SCREEN_SOURCES.login), person: code(FIRST_SCREEN_SOURCES.person), company: code(FIRST_SCREEN_SOURCES.company) }
       const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
-      // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's would
+      // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's
+      // would; each keeps its first place, which still follows everything it is built on
       const css = [...new Set([...shared.css, ...screens.login.css, ...screens.person.css])]
 
       const ssrDir = mkdtempSync(join(tmpdir(), 'prerender-'))

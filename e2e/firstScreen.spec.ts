@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type AppDriver } from './fixtures'
 import { readImageCode } from './signIn'
 import { DEMO_ACCOUNT } from '../stand-in/seed'
 
@@ -95,4 +95,39 @@ test.describe('first screen drawn in the HTML', () => {
     await tookOver(page)
     expect(await page.evaluate(() => document.getElementById('app')!.getAttribute('data-drawn'))).toBe('login')
   })
+
+  // The page holds the first screens' styles inline and the later pages' arrive as files: the
+  // kit's rules must still apply in the order its parts are built on each other.
+  const dialogs: { name: string; open: (app: AppDriver, page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the consent dialog of the log-in page',
+      async open(app) {
+        await app.start()
+        return app.dialog('温馨提示')
+      },
+    },
+    {
+      name: 'the certification dialog of the home tab',
+      async open(app, page) {
+        await app.start({ jwt: 'demo-token-1', privacy: '1', userinfo: JSON.stringify({ id: 'u-demo-2', realName: '李四', certificated: 0 }) })
+        await expect.poll(() => app.session().then((s) => s.userInfo)).toMatchObject({ certificated: 0 })
+        await page.getByRole('button', { name: /^检验服务/ }).click()
+        return app.dialog('请实名认证')
+      },
+    },
+  ]
+  for (const d of dialogs) {
+    test(`${d.name} has the kit's dialog width, centred, over the popup it is built on`, async ({ app, page }) => {
+      const dialog = await d.open(app, page)
+      await expect(dialog).toBeVisible()
+      const kitWidth = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--van-dialog-width')))
+      expect(kitWidth).toBeGreaterThan(0)
+      const viewport = page.viewportSize()!.width
+      // measured once the opening animation has settled
+      await expect.poll(async () => dialog.boundingBox().then((box) => box && { width: Math.round(box.width), centre: Math.round(box.x + box.width / 2) })).toEqual({
+        width: kitWidth,
+        centre: Math.round(viewport / 2),
+      })
+    })
+  }
 })
