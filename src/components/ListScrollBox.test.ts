@@ -124,17 +124,22 @@ describe('ListScrollBox end of list', () => {
     wrapper.unmount()
   })
 
-  it('should not ask again at once after a load-more that failed, only when the list is moved again', async () => {
+  it('should not ask again by itself after a load-more that brought nothing, only at the next move', async () => {
     const pager = { currentPage: 0, totalPage: 3 }
     const { wrapper } = mountList({ items: rows(10), pager })
     await scroll(wrapper)
     await wrapper.setProps({ loading: true })
-    // the reply gave nothing: rows and pager stay as they were
+    // the request failed: the page keeps its rows and their pager
     await wrapper.setProps({ loading: false })
     await nextTick()
     await nextTick()
     expect(wrapper.emitted('load')).toEqual([['addMore']])
+    // the scroll still under way asks for nothing; the user's next gesture does
     await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    wrapper.get('.scroller').element.dispatchEvent(new Event('wheel'))
+    await nextTick()
+    await nextTick()
     expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
     wrapper.unmount()
   })

@@ -141,10 +141,15 @@ export const routes = {
   }),
 
   // product checks and problem feedback
-  problem: route({}),
-  problemCreate: route({}),
-  problemDetails: route({}),
-  productDailyDataPage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  problem: route({ page: () => import('@/pages/problem/Problem.vue') }),
+  // the form alone, without the page around it; no screen opens it
+  problemCreate: route({ page: () => import('@/pages/problem/ProblemCreate.vue') }),
+  problemDetails: route({ page: () => import('@/pages/problem/ProblemDetails.vue'), args: a.args({ data: jsonMap }) }),
+  // opened with {"data": "task"}, which the page does not read
+  productDailyDataPage: route({
+    page: () => import('@/pages/iqc/ProductDailyDataPage.vue'),
+    args: a.optionalArgs({ data: a.optional(a.text) }),
+  }),
   productCheckHomePage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
   productCheckDetailsPage: route({}),
   productCheckSubmitPage: route({}),

@@ -10,6 +10,7 @@ import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
 import { reportFormHandlers } from './serviceReport'
+import { feedbackHandlers } from './feedback'
 
 export interface HandlerContext {
   state: TenantState
@@ -41,6 +42,7 @@ export const handlers: Record<string, Handler> = {
   ...walletHandlers,
   ...defectHandlers,
   ...reportFormHandlers,
+  ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
