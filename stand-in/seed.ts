@@ -6,6 +6,7 @@ import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
 import { costSeed, type CostSeedData } from './costSeed'
+import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -22,7 +23,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData, CostSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData, CostSeedData, ServiceReportSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -231,5 +232,6 @@ export function seedData(): StandInData {
     ...hallSeed(),
     ...attendanceSeed(),
     ...costSeed(),
+    ...serviceReportSeed(),
   }
 }

@@ -108,11 +108,19 @@ export const routes = {
 
   // service reports and stationed service
   residentPage: route({}),
-  serviceReport: route({}),
+  serviceReport: route({
+    page: () => import('@/pages/serviceReport/ServiceReport.vue'),
+    // a task's map form, or an old report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
   serviceEditUserMsg: route({}),
   serviceReportList: route({}),
   serviceReportDetails: route({}),
-  addTaskUserList: route({}),
+  addTaskUserList: route({
+    page: () => import('@/pages/serviceReport/AddTaskUserList.vue'),
+    args: a.optionalArgs({ workingtype: a.optional(a.text) }),
+    pops: pops<'select'>(),
+  }),
   generalResidentDetails: route({}),
   taskUserDetails: route({}),
 

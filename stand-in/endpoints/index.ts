@@ -11,6 +11,7 @@ import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
 import { attendanceHandlers } from './attendance'
 import { costHandlers } from './cost'
+import { reportFormHandlers } from './serviceReport'
 
 export interface HandlerContext {
   state: TenantState
@@ -43,6 +44,7 @@ export const handlers: Record<string, Handler> = {
   ...defectHandlers,
   ...attendanceHandlers,
   ...costHandlers,
+  ...reportFormHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
