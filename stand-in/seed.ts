@@ -7,6 +7,7 @@ import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
 import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
+import { reportSeed, type ReportSeedData } from './reportSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -23,7 +24,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData, CostSeedData, ServiceReportSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData, CostSeedData, ServiceReportSeedData, ReportSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -233,5 +234,6 @@ export function seedData(): StandInData {
     ...attendanceSeed(),
     ...costSeed(),
     ...serviceReportSeed(),
+    ...reportSeed(),
   }
 }

@@ -12,6 +12,7 @@ import { hallHandlers } from './halls'
 import { attendanceHandlers } from './attendance'
 import { costHandlers } from './cost'
 import { reportFormHandlers } from './serviceReport'
+import { reportHandlers } from './report'
 
 export interface HandlerContext {
   state: TenantState
@@ -45,6 +46,7 @@ export const handlers: Record<string, Handler> = {
   ...attendanceHandlers,
   ...costHandlers,
   ...reportFormHandlers,
+  ...reportHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
