@@ -32,6 +32,8 @@ describe('route argument readers', () => {
     ['a sheet to preview', routes.costDetails.args, { id: 'C1', name: '费用单' }, { id: 'C1' }],
     ["the publisher's sheets on the client tab", routes.personalCostPage.args, { data: 'task' }, { data: 'task' }],
     ["the publisher's sheets, from the home tab", routes.personalCostPage.args, undefined, undefined],
+    ['a weekly report from the list', routes.rangeReportDetails.args, { id: 'rr-1', name: '周报', type: 'client' }, { id: 'rr-1', name: '周报', type: 'client' }],
+    ['a man-hour report from a message', routes.reportDetails.args, { id: 'mh-1', name: 'hourReport', type: 'mandator' }, { id: 'mh-1', name: 'hourReport', type: 'mandator' }],
     ['the sign-in history of a task without number', routes.attendancePage.args, { id: 'T1', serial: null, type: 'view' }, { id: 'T1', type: 'view' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
@@ -49,6 +51,7 @@ describe('route argument readers', () => {
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
     ['a client sheet whose period is text', routes.createCostPage.args, { id: 'T1', type: 'client', start: '2024-05-01' }, 'arguments.start: expected a number, got string'],
     ['a preview without its sheet', routes.costDetails.args, {}, 'arguments.id: expected a text, got undefined'],
+    ['a report preview of a message without a report id', routes.rangeReportDetails.args, { name: 'weekReport', type: 'mandator' }, 'arguments.id: expected a text, got undefined'],
     ['a sign-in page without its task', routes.attendancePage.args, { serial: 'S-001' }, 'arguments.id: expected a text, got undefined'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))

@@ -34,6 +34,9 @@ const jsonMap: Field<JsonObject> = (value, path) => {
   throw new a.RouteArgsError(`${path}: expected a map`)
 }
 
+/** A report preview: the report, the share title, whose e-mail to offer ("mandator" or "client"). */
+const reportPreviewArgs = a.args({ id: a.text, name: a.optional(a.text), type: a.optional(a.text) })
+
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
 export interface RouteDecl<A, R> {
   /** The page's code; without it the route shows the unknown-route page (not built yet). */
@@ -153,9 +156,9 @@ export const routes = {
   // work records
   detectionService: route({}),
   myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
-  myReport: route({}),
+  myReport: route({ page: () => import('@/pages/report/MyReport.vue') }),
   createProductStatus: route({}),
-  reportDetails: route({}),
+  reportDetails: route({ page: () => import('@/pages/report/ReportDetails.vue'), args: reportPreviewArgs }),
   createCostPage: route({
     page: () => import('@/pages/cost/CreateCostPage.vue'),
     args: a.args({ id: a.text, type: a.optional(a.text), start: a.optional(a.number), end: a.optional(a.number) }),
@@ -165,8 +168,8 @@ export const routes = {
     page: () => import('@/pages/attendance/AttendancePage.vue'),
     args: a.args({ id: a.text, serial: a.optional(a.text), type: a.optional(a.text) }),
   }),
-  rangeReportDetails: route({}),
-  publisherReport: route({}),
+  rangeReportDetails: route({ page: () => import('@/pages/report/RangeReportDetails.vue'), args: reportPreviewArgs }),
+  publisherReport: route({ page: () => import('@/pages/report/PublisherReport.vue') }),
   personalCostPage: route({ page: () => import('@/pages/cost/PersonalCostPage.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
