@@ -32,6 +32,8 @@ describe('route argument readers', () => {
     ['a sheet to preview', routes.costDetails.args, { id: 'C1', name: '费用单' }, { id: 'C1' }],
     ["the publisher's sheets on the client tab", routes.personalCostPage.args, { data: 'task' }, { data: 'task' }],
     ["the publisher's sheets, from the home tab", routes.personalCostPage.args, undefined, undefined],
+    ['the stationed report of a task', routes.createProductStatus.args, { data: { id: 'T1', jobDuties: [] } }, { data: { id: 'T1', jobDuties: [] } }],
+    ['the stationed report from the home tab', routes.createProductStatus.args, undefined, undefined],
     ['a weekly report from the list', routes.rangeReportDetails.args, { id: 'rr-1', name: '周报', type: 'client' }, { id: 'rr-1', name: '周报', type: 'client' }],
     ['a man-hour report from a message', routes.reportDetails.args, { id: 'mh-1', name: 'hourReport', type: 'mandator' }, { id: 'mh-1', name: 'hourReport', type: 'mandator' }],
     ['the sign-in history of a task without number', routes.attendancePage.args, { id: 'T1', serial: null, type: 'view' }, { id: 'T1', type: 'view' }],

@@ -157,7 +157,11 @@ export const routes = {
   detectionService: route({}),
   myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
   myReport: route({ page: () => import('@/pages/report/MyReport.vue') }),
-  createProductStatus: route({}),
+  createProductStatus: route({
+    page: () => import('@/pages/report/CreateProductStatus.vue'),
+    // a task's map form, or a stationed daily report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
   reportDetails: route({ page: () => import('@/pages/report/ReportDetails.vue'), args: reportPreviewArgs }),
   createCostPage: route({
     page: () => import('@/pages/cost/CreateCostPage.vue'),
