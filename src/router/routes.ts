@@ -176,7 +176,7 @@ export const routes = {
   publisherReport: route({ page: () => import('@/pages/report/PublisherReport.vue') }),
   personalCostPage: route({ page: () => import('@/pages/cost/PersonalCostPage.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
-  dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
+  dailyWorkReport: route({ page: () => import('@/pages/dailyWork/DailyWorkReport.vue'), args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
   updateApp: route({ page: () => import('@/pages/mine/UpdateApp.vue') }),
