@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import { holdRequests } from './costSheets'
 import { turnTo, wheel } from './formSteps'
-import { at, bodies, card, emailDialog, fakeMessagingApp, openFromHome, report, sharedPages } from './reports'
+import { at, bodies, bodyOf, card, emailDialog, fakeMessagingApp, openFromHome, report, sharedPages } from './reports'
 
 const DAILY = 'task-report/list'
 const RANGE = 'range-report/list-worker-report'
@@ -56,10 +56,10 @@ test.describe("the inspector's reports", () => {
     await expect(top.getByRole('button', { name: '选择时间' })).toHaveText('2023-3-3 / 2023-3-31')
     await expect(top.getByText('暂无数据')).toBeVisible()
     await expect.poll(() => bodies(standIn, RANGE)).toHaveLength(3)
-    const [ranged] = (await standIn.requests({ path: RANGE })).slice(2)
-    expect(Object.keys(ranged!.body)).toEqual(['orderBy', 'orderDirection', 'cycleUnit', 'currentPage', 'start', 'end', 'taskType'])
-    expect(ranged!.body).toMatchObject({ start: 1677772800000, taskType: 'GeneralResident' })
-    expect(ranged!.body.end).toBeGreaterThanOrEqual(at('2023-03-31T10:00:00'))
+    const ranged = bodyOf((await standIn.requests({ path: RANGE }))[2]!)
+    expect(Object.keys(ranged)).toEqual(['orderBy', 'orderDirection', 'cycleUnit', 'currentPage', 'start', 'end', 'taskType'])
+    expect(ranged).toMatchObject({ start: 1677772800000, taskType: 'GeneralResident' })
+    expect(ranged.end).toBeGreaterThanOrEqual(at('2023-03-31T10:00:00'))
 
     // back to the daily reports with type and range kept: 1 March is out, the inspection report too
     await top.getByRole('button', { name: '日报', exact: true }).click()
@@ -105,7 +105,7 @@ test.describe("the inspector's reports", () => {
     await expect(app.top().locator('.report-card')).toHaveCount(1)
     await field.fill('   ')
     await expect(app.top().locator('.report-card')).toHaveCount(3)
-    expect((await standIn.requests({ path: DAILY })).map((r) => r.body.keyword)).toEqual([undefined, 'RB20230320', ''])
+    expect((await standIn.requests({ path: DAILY })).map((r) => bodyOf(r).keyword)).toEqual([undefined, 'RB20230320', ''])
   })
 })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { holdRequests } from './costSheets'
-import { at, card, openFromHome, report, SIGNED_IN } from './reports'
+import { at, bodyOf, card, openFromHome, report, SIGNED_IN } from './reports'
 
 const ME = JSON.stringify({ id: 'u-demo-1', realName: '王晓明', certificated: 1 })
 const PLANT = { longitude: 121.862217, latitude: 29.905436 }
@@ -24,7 +24,7 @@ const form = (app: AppDriver) => app.top()
 const hoursField = (app: AppDriver) => form(app).getByRole('textbox', { name: '总工时' })
 
 async function sentReports(app: AppDriver, standIn: import('./fixtures').StandIn) {
-  return (await standIn.requests({ path: 'task-report/create' })).map((r) => r.body as Record<string, unknown>)
+  return (await standIn.requests({ path: 'task-report/create' })).map(bodyOf)
 }
 
 async function chooseUsed(page: Page, app: AppDriver, answer: '是' | '否') {
@@ -97,7 +97,7 @@ test.describe('the stationed daily report', () => {
     await expect(page.getByRole('heading', { name: '签到历史' })).toBeVisible()
     expect(await app.topArgs()).toEqual({ id: 'T1', serial: 'ZC20250520001', type: 'view' })
     await page.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => standIn.requests({ path: 'attendance/list' }).then((r) => r.filter((x) => x.body.start !== undefined).length)).toBe(2)
+    await expect.poll(() => standIn.requests({ path: 'attendance/list' }).then((r) => r.filter((x) => bodyOf(x).start !== undefined).length)).toBe(2)
 
     await hoursField(app).fill('abc')
     await form(app).getByRole('textbox', { name: '主要工作情况' }).click()
@@ -153,11 +153,11 @@ test.describe('copying a stationed daily report', () => {
     await form(app).getByRole('button', { name: '提交' }).click()
     await expect(app.toast()).toHaveText('提交成功')
     await expect(page.getByPlaceholder('请输入内容关键字')).toBeVisible()
-    const [sent] = (await standIn.requests({ path: 'task-report/create' })).map((r) => r.body as Record<string, unknown>)
+    const [sent] = (await standIn.requests({ path: 'task-report/create' })).map(bodyOf)
     expect(sent).toMatchObject({ taskId: 'h08', productUsed: 1, workingDetail: '随线响应，处理来料不良2批', comment: '组装用到该产品，产量320件', taskReportProductList: [] })
     const files = sent!.attachmentList as Record<string, unknown>[]
     expect(files.map(({ type, name, path }) => ({ type, name, path }))).toEqual([{ type: 'File', name: '检验数据记录表', path: 'hall-data-0519.xlsx' }, { type: 'File', name: '工时记录表', path: '' }])
     await expect(card(app, 'RB20250519001')).toBeVisible()
-    await expect.poll(() => standIn.requests({ path: 'task-report/list' }).then((r) => r.map((x) => x.body.currentPage))).toEqual([0, 0])
+    await expect.poll(() => standIn.requests({ path: 'task-report/list' }).then((r) => r.map((x) => bodyOf(x).currentPage))).toEqual([0, 0])
   })
 })

@@ -37,3 +37,10 @@ export async function openFromHome(app: AppDriver, page: Page, tab: '接任务' 
   await app.top().getByRole('button', { name: '我的报告' }).click()
   await expect(page.getByPlaceholder('请输入内容关键字')).toBeVisible()
 }
+
+/** A received body as a map (the stand-in records any JSON). */
+export function bodyOf(request: { body: unknown }): Record<string, unknown> {
+  const { body } = request
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('the body is not a map')
+  return body as Record<string, unknown>
+}
