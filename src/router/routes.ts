@@ -154,7 +154,8 @@ export const routes = {
   productCheckTaskDetailsPage: route({}),
 
   // work records
-  detectionService: route({}),
+  // no screen opens it
+  detectionService: route({ page: () => import('@/pages/priceSheet/DetectionService.vue') }),
   myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
   myReport: route({ page: () => import('@/pages/report/MyReport.vue') }),
   createProductStatus: route({
