@@ -49,7 +49,7 @@ test.describe('the report previews', () => {
     await page.evaluate(() => window.__app!.messagingApp.fake())
     await app.top().getByRole('button', { name: '分享' }).click()
     await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '微信' }).click()
-    await expect.poll(() => page.evaluate(() => window.__app!.messagingApp.shared())).toEqual([
+    await expect.poll(() => page.evaluate(() => window.__app!.messagingApp.shares())).toEqual([
       { title: 'weekReport', url: `${STAND_IN}/user/report/export/ZB20250511001.pdf`, description: 'ZB20250511001' },
     ])
     await app.top().getByRole('button', { name: '邮箱' }).click()

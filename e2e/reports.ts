@@ -24,7 +24,7 @@ export async function bodies(standIn: StandIn, path: string): Promise<string[]> 
 }
 
 /** What the stand-in messaging app was handed, after it was put in place with `fakeMessagingApp`. */
-export const sharedPages = (page: Page) => page.evaluate(() => window.__app!.messagingApp.shared())
+export const sharedPages = (page: Page) => page.evaluate(() => window.__app!.messagingApp.shares())
 
 export async function fakeMessagingApp(page: Page): Promise<void> {
   await page.evaluate(() => window.__app!.messagingApp.fake())

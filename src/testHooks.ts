@@ -33,7 +33,7 @@ export function installTestHooks(nav: Navigator): void {
     setUps.push('share')
     return initShareSdk()
   }
-  const shared: WebPageShare[] = []
+  const shares: WebPageShare[] = []
   const hooks: TestHooks = {
     async push(name, args) {
       const value = await nav.pushByName(name, args)
@@ -73,17 +73,15 @@ export function installTestHooks(nav: Navigator): void {
       init: () => initPlatformState(),
     },
     messagingApp: {
-      // a browser has no messaging app: this one is installed and keeps each page it is handed
+      // a browser has no messaging app: this one is installed and keeps what it is handed
       fake() {
         setMessagingApp({
           register: async () => undefined,
           isInstalled: async () => true,
-          shareWebPage: async (share) => {
-            shared.push(share)
-          },
+          shareWebPage: async (share) => void shares.push(share),
         })
       },
-      shared: () => shared.map(({ url, title, description }) => ({ url, title, description })),
+      shares: () => shares.map(({ url, title, description }) => ({ url, title, description })),
     },
     topArgs: () => JSON.parse(JSON.stringify(nav.stack[nav.stack.length - 1]?.args ?? null)) as unknown,
     http: {

@@ -1,5 +1,5 @@
 import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
-import { documents, formDefines, selections } from './formSeed'
+import { documents, FORM_FIXTURE_ORG_ID, formDefines, selections } from './formSeed'
 import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
@@ -8,6 +8,7 @@ import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
 import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
 import { reportSeed, type ReportSeedData } from './reportSeed'
+import { feedbackPictures, feedbackReports, feedbackSelections, selectionDefines } from './feedbackSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -24,7 +25,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, AttendanceSeedData, CostSeedData, ServiceReportSeedData, ReportSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData, AttendanceSeedData, CostSeedData, ReportSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -66,6 +67,12 @@ export interface StandInData extends WalletBookData, HallSeedData, AttendanceSee
   inspectionGroups: Record<string, unknown>[]
   /** Submitted checks, oldest first, with their answers and their group as it stood. */
   inspectionSubmits: Record<string, unknown>[]
+  /** The option categories and their parents ("selection/fetch-selection-define"). */
+  selectionDefines: Record<string, unknown>[]
+  /** Problem-feedback reports of all organisations. */
+  feedbackReports: Record<string, unknown>[]
+  /** Daily incoming-quality reports as they were filed. */
+  iqcReports: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -208,6 +215,7 @@ export function seedData(): StandInData {
       'org-9.svg': '恒力',
       ...hallPictures(),
       ...defectPictures(),
+      ...feedbackPictures(),
     },
     places: [
       {
@@ -223,10 +231,14 @@ export function seedData(): StandInData {
       },
     ],
     formDefines: [...formDefines(), ...checks.formDefines, ...approvalForms()],
-    selections: [...selections(), ...checks.selections],
+    // the feedback form's options of the demo company; its journeys seed the fixture organisation's
+    selections: [...selections(), ...checks.selections, ...feedbackSelections('org-hzjg', 'hz-')],
     inspectionGroups: checks.inspectionGroups,
     inspectionSubmits: checks.inspectionSubmits,
     defectiveFeedbacks: defectCases(),
+    selectionDefines: selectionDefines(),
+    feedbackReports: [...feedbackReports(FORM_FIXTURE_ORG_ID, 'fb-09', 25), ...feedbackReports('org-hzjg', 'fb-hz', 6)],
+    iqcReports: [],
     documents: documents(),
     ...taskBook(),
     ...walletBook(),

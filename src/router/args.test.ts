@@ -37,6 +37,9 @@ describe('route argument readers', () => {
     ['a weekly report from the list', routes.rangeReportDetails.args, { id: 'rr-1', name: '周报', type: 'client' }, { id: 'rr-1', name: '周报', type: 'client' }],
     ['a man-hour report from a message', routes.reportDetails.args, { id: 'mh-1', name: 'hourReport', type: 'mandator' }, { id: 'mh-1', name: 'hourReport', type: 'mandator' }],
     ['the sign-in history of a task without number', routes.attendancePage.args, { id: 'T1', serial: null, type: 'view' }, { id: 'T1', type: 'view' }],
+    ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
+    ['a problem report', routes.problemDetails.args, { data: { id: 'fb-1', state: 'Created' } }, { data: { id: 'fb-1', state: 'Created' } }],
+    ['the IQC record from the home sheet', routes.productDailyDataPage.args, { data: 'task' }, { data: 'task' }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -55,6 +58,10 @@ describe('route argument readers', () => {
     ['a preview without its sheet', routes.costDetails.args, {}, 'arguments.id: expected a text, got undefined'],
     ['a report preview of a message without a report id', routes.rangeReportDetails.args, { name: 'weekReport', type: 'mandator' }, 'arguments.id: expected a text, got undefined'],
     ['a sign-in page without its task', routes.attendancePage.args, { serial: 'S-001' }, 'arguments.id: expected a text, got undefined'],
+    ['the details of a defect case without the case', routes.productDetails.args, {}, 'arguments.data: expected a map'],
+    ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
+    ['a problem report that is no map', routes.problemDetails.args, { data: 'fb-1' }, 'arguments.data: expected a map'],
+    ['a problem page without its report', routes.problemDetails.args, {}, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })

@@ -13,6 +13,7 @@ import { attendanceHandlers } from './attendance'
 import { costHandlers } from './cost'
 import { reportFormHandlers } from './serviceReport'
 import { reportHandlers } from './report'
+import { feedbackHandlers } from './feedback'
 
 export interface HandlerContext {
   state: TenantState
@@ -47,6 +48,7 @@ export const handlers: Record<string, Handler> = {
   ...costHandlers,
   ...reportFormHandlers,
   ...reportHandlers,
+  ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
