@@ -142,8 +142,8 @@ test.describe('the daily report from the task lists', () => {
     await app.top().getByRole('button', { name: '提交' }).click()
     await expect(app.toast()).toHaveText('创建成功')
     await expect(reportHeading(page)).toBeHidden()
+    await expect.poll(() => app.stack()).toEqual(['/'])
     await expect(page.getByRole('tab', { name: '接任务' })).toBeVisible()
-    expect(await app.stack()).toEqual(['/'])
 
     const sent = await standIn.requests({ service: 'task', path: 'task-report/create' })
     expect(sent).toHaveLength(1)
