@@ -7,6 +7,7 @@ import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
 import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
+import { reportSeed, type ReportSeedData } from './reportSeed'
 import { feedbackPictures, feedbackReports, feedbackSelections, selectionDefines } from './feedbackSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
@@ -24,7 +25,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData, AttendanceSeedData, CostSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData, AttendanceSeedData, CostSeedData, ReportSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -245,5 +246,6 @@ export function seedData(): StandInData {
     ...attendanceSeed(),
     ...costSeed(),
     ...serviceReportSeed(),
+    ...reportSeed(),
   }
 }

@@ -20,8 +20,11 @@ const isCount = (value: unknown) =>
 /** What the service refuses in a new report, or undefined when it takes it. */
 function refusal(state: TenantState, body: Row): string | undefined {
   if ('id' in body) return '新报告不能带编号'
-  if (!findTask(state, body.taskId)) return '任务不存在'
+  const task = findTask(state, body.taskId)
+  if (!task) return '任务不存在'
   if (typeof body.createTime !== 'number' || typeof body.workingDate !== 'number') return '时间不正确'
+  // a stationed task's day is told in hours and words; its products are optional
+  if (task.taskType === 'GeneralResident') return undefined
   const lines = body.taskReportProductList
   if (!Array.isArray(lines) || lines.length === 0) return '请添加产品'
   for (const line of lines) {
@@ -49,7 +52,7 @@ export const reportFormHandlers: Record<string, Handler> = {
       id: `tr-${state.data.serviceReports.length + 1}`,
       userId: String(me.record.id),
       reportSerial: serial(state, Number(body.createTime)),
-      taskType: 'InspectionTask',
+      taskType: findTask(state, body.taskId)?.taskType ?? 'InspectionTask',
       exportPdfPath: '',
       exportImagePath: '',
     }
