@@ -4,9 +4,29 @@
  */
 import { HttpUrl } from '@/net/HttpUrl'
 import { TaskReport } from '@/records/dailyReport'
-import { one } from './call'
+import type { ComResults } from '@/records/envelope'
+import type { JsonObject } from '@/records/rule'
+import { accepted, announce, list, one } from './call'
 
 /** One stored report with its task; undefined when the service gave none or it cannot be read. */
 export function fetchServiceReport(id: string): Promise<TaskReport | undefined> {
   return one(HttpUrl.taskReportDetail, { id }, TaskReport.fromJson)
+}
+
+/**
+ * A page of the user's reports: the list's paging keys, then "keywords" only when there are any
+ * (an empty search sends no key at all).
+ */
+export function listServiceReports(body: JsonObject, keywords = ''): Promise<ComResults<TaskReport> | undefined> {
+  const { orderBy = 'createTime', orderDirection = 'desc', currentPage = 0 } = body
+  const request: JsonObject = { orderBy, orderDirection, currentPage }
+  if (keywords !== '') request.keywords = keywords
+  return list(HttpUrl.taskReportList, request, TaskReport.fromJson)
+}
+
+/** Has the service e-mail the report's document to `email`; true, with "发送成功", once it took it. */
+export async function sendServiceReport(id: string, email: string): Promise<boolean> {
+  const done = await accepted(HttpUrl.taskReportSend, { id, email })
+  if (done) announce('发送成功')
+  return done
 }
