@@ -4,6 +4,7 @@ import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
+import { reportViewSeed, type ReportViewSeedData } from './reportViewSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -20,7 +21,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, ReportViewSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -227,5 +228,6 @@ export function seedData(): StandInData {
     ...taskBook(),
     ...walletBook(),
     ...hallSeed(),
+    ...reportViewSeed(),
   }
 }

@@ -9,6 +9,7 @@ import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
+import { reportViewHandlers } from './serviceReport'
 
 export interface HandlerContext {
   state: TenantState
@@ -39,6 +40,7 @@ export const handlers: Record<string, Handler> = {
   ...taskHandlers,
   ...walletHandlers,
   ...defectHandlers,
+  ...reportViewHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }
