@@ -12,6 +12,11 @@ describe('route argument readers', () => {
     ['the task hall as "我的任务"', routes.releaseDetectionList.args, { type: 'report', selectType: 'mine' }, { type: 'report', selectType: 'mine' }],
     ['the daily work report', routes.dailyWorkReport.args, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }, { data: [{ id: 'u-1' }], organizationId: 'org-pl' }],
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
+    ['report details from my reports, "name" dropped', routes.serviceReportDetails.args, { id: 'r1', name: '日报', type: 'mandator' }, { id: 'r1', type: 'mandator' }],
+    ['report details from the report list', routes.serviceReportDetails.args, { id: 'r1' }, { id: 'r1' }],
+    ['the report list in select mode', routes.serviceReportList.args, { type: 'select' }, { type: 'select' }],
+    ['the report list as a plain list', routes.serviceReportList.args, undefined, undefined],
+    ['a worker of a report', routes.taskUserDetails.args, { data: { name: '张三', actualWorkingHours: 7.5 } }, { data: { name: '张三', actualWorkingHours: 7.5 } }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -24,6 +29,9 @@ describe('route argument readers', () => {
     ['a coordinate that is not a number', routes.showPositionPage.args, { data: { latitude: NaN } }, 'arguments.data.latitude: expected a number, got number'],
     ['no arguments where a map is needed', routes.dailyWorkReport.args, undefined, 'arguments: expected a map, got undefined'],
     ['an admin list that is a map', routes.dailyWorkReport.args, { data: { id: 'u-1' } }, 'arguments.data: expected a list, got object'],
+    ['a report id that is a number', routes.serviceReportDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
+    ['a worker view without its worker', routes.taskUserDetails.args, {}, 'arguments.data: expected a map'],
+    ['a worker that is a list', routes.taskUserDetails.args, { data: [] }, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })

@@ -105,11 +105,21 @@ export const routes = {
   residentPage: route({}),
   serviceReport: route({}),
   serviceEditUserMsg: route({}),
-  serviceReportList: route({}),
-  serviceReportDetails: route({}),
+  serviceReportList: route({
+    page: () => import('@/pages/serviceReport/ServiceReportList.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+    // select mode: the marked report's map
+    pops: pops<JsonObject>(),
+  }),
+  serviceReportDetails: route({
+    page: () => import('@/pages/serviceReport/ServiceReportDetails.vue'),
+    // the callers' "name" is not read
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text) }),
+    pops: pops<'refresh'>(),
+  }),
   addTaskUserList: route({}),
   generalResidentDetails: route({}),
-  taskUserDetails: route({}),
+  taskUserDetails: route({ page: () => import('@/pages/serviceReport/TaskUserDetails.vue'), args: a.args({ data: jsonMap }) }),
 
   // form engine and defect handling
   submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
