@@ -14,6 +14,8 @@ describe('route argument readers', () => {
     ['a page without arguments, given some', routes.wallet.args, { id: 'w-1' }, undefined],
     ['report details from my reports, "name" dropped', routes.serviceReportDetails.args, { id: 'r1', name: '日报', type: 'mandator' }, { id: 'r1', type: 'mandator' }],
     ['report details from the report list', routes.serviceReportDetails.args, { id: 'r1' }, { id: 'r1' }],
+    ['a report copied into the form', routes.serviceReport.args, { data: { id: 'r1' }, type: 'copy' }, { data: { id: 'r1' }, type: 'copy' }],
+    ['a stationed report copied', routes.createProductStatus.args, { data: { id: 'r3' }, type: 'copy' }, { data: { id: 'r3' }, type: 'copy' }],
     ['the report list in select mode', routes.serviceReportList.args, { type: 'select' }, { type: 'select' }],
     ['the report list as a plain list', routes.serviceReportList.args, undefined, undefined],
     ['a worker of a report', routes.taskUserDetails.args, { data: { name: '张三', actualWorkingHours: 7.5 } }, { data: { name: '张三', actualWorkingHours: 7.5 } }],

@@ -103,7 +103,8 @@ export const routes = {
 
   // service reports and stationed service
   residentPage: route({}),
-  serviceReport: route({}),
+  // the form of a copied report: the report's map and "copy"
+  serviceReport: route({ args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }) }),
   serviceEditUserMsg: route({}),
   serviceReportList: route({
     page: () => import('@/pages/serviceReport/ServiceReportList.vue'),
@@ -151,7 +152,7 @@ export const routes = {
   detectionService: route({}),
   myCost: route({}),
   myReport: route({}),
-  createProductStatus: route({}),
+  createProductStatus: route({ args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }) }),
   reportDetails: route({}),
   createCostPage: route({}),
   costDetails: route({}),
