@@ -88,7 +88,9 @@ test.describe('task messages', () => {
       await expect(card(app, content).locator('.dot')).toHaveCount(1)
       await card(app, content).click()
       await expect.poll(() => app.routeInAddress()).toBe(route)
-      expect(await app.stack()).toEqual(['/', 'msgListPage', null])
+      // one page on top of the list: the route's page, or the unknown-route page while it is not built
+      expect((await app.stack()).slice(0, 2)).toEqual(['/', 'msgListPage'])
+      expect(await app.stack()).toHaveLength(3)
       await expect.poll(() => standIn.requests({ path: 'notification/change-read-state' }).then((r) => r.at(-1)?.body)).toEqual({ id, readState: 1 })
       await page.goBack()
       await expect(card(app, content).locator('.dot')).toHaveCount(0)
