@@ -77,20 +77,19 @@ test.describe('task messages', () => {
     const [first] = await standIn.requests({ path: 'notification/list' })
     expect(first!.body).toEqual({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, readState: -1 })
 
-    for (const [id, content, route] of [
-      ['m-1', '任务T-JY001已被接单', 'releaseDetectionDetails'],
-      ['m-2', '任务T-ZC002已完成', 'generalResidentDetails'],
-      ['m-3', '检验员已提交日报', 'serviceReportDetails'],
-      ['m-4', '第20周周报已生成', 'rangeReportDetails'],
-      ['m-5', '5月月报已生成', 'rangeReportDetails'],
-      ['m-6', '任务报告已生成', 'reportDetails'],
+    // the last column: the stack's top, null for a page not built yet
+    for (const [id, content, route, top] of [
+      ['m-1', '任务T-JY001已被接单', 'releaseDetectionDetails', 'releaseDetectionDetails'],
+      ['m-2', '任务T-ZC002已完成', 'generalResidentDetails', null],
+      ['m-3', '检验员已提交日报', 'serviceReportDetails', 'serviceReportDetails'],
+      ['m-4', '第20周周报已生成', 'rangeReportDetails', null],
+      ['m-5', '5月月报已生成', 'rangeReportDetails', null],
+      ['m-6', '任务报告已生成', 'reportDetails', null],
     ] as const) {
       await expect(card(app, content).locator('.dot')).toHaveCount(1)
       await card(app, content).click()
       await expect.poll(() => app.routeInAddress()).toBe(route)
-      // one page on top of the list: the route's page, or the unknown-route page while it is not built
-      expect((await app.stack()).slice(0, 2)).toEqual(['/', 'msgListPage'])
-      expect(await app.stack()).toHaveLength(3)
+      expect(await app.stack()).toEqual(['/', 'msgListPage', top])
       await expect.poll(() => standIn.requests({ path: 'notification/change-read-state' }).then((r) => r.at(-1)?.body)).toEqual({ id, readState: 1 })
       await page.goBack()
       await expect(card(app, content).locator('.dot')).toHaveCount(0)

@@ -97,7 +97,12 @@ export const routes = {
   editUserMsg: route({ page: () => import('@/pages/task/EditUserMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editAddressMsg: route({ page: () => import('@/pages/task/EditAddressMsg.vue'), args: a.args({ type: draftKey, key1: a.text }) }),
   editProductMsg: route({ page: () => import('@/pages/task/EditProductMsg.vue') }),
-  releaseDetectionDetails: route({}),
+  releaseDetectionDetails: route({
+    page: () => import('@/pages/task/ReleaseDetectionDetails.vue'),
+    // the message list also passes keys this page does not read ("name"); they are dropped
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
+    pops: pops<'hasReceive' | 'refresh'>(),
+  }),
   myReleaseDectionList: route({}),
   assignTask: route({}),
 

@@ -1,0 +1,69 @@
+import { ref, shallowRef } from 'vue'
+import { answerNegotiation, fetchTaskDetail, takeTask } from '@/net/api/task'
+import { ClientTask } from '@/records/task'
+import { useMsgData } from '@/stores'
+import { confirm, toast } from '@/utils/toast'
+import type { AnswerStep, DetailsView } from './details'
+import { canTake, counterOffer, MODIFY_PARAMS, negotiationDraft } from './negotiation'
+
+export type DetailsResult = 'hasReceive' | 'refresh'
+
+/**
+ * The task of the details page and its steps: the load, the take with its counter-offer, and the
+ * answers of the 拒绝 / 同意 row. One step is on its way at a time; a tap meanwhile does nothing.
+ * A failed step leaves the page as it was (the HTTP layer has told the user).
+ */
+export function useTaskDetails(view: DetailsView, close: (result: DetailsResult) => void) {
+  const store = useMsgData()
+  const task = shallowRef<ClientTask>(ClientTask.create())
+  const loading = ref(false)
+  const negotiating = ref(false)
+  let peopleEntered = false
+  let busy = false
+
+  async function queryDetails(): Promise<void> {
+    if (view.id === '') return
+    loading.value = true
+    const loaded = await fetchTaskDetail(view.id)
+    loading.value = false
+    if (!loaded) return
+    task.value = loaded
+    if (view.type === 'receive') store.setTypeData(MODIFY_PARAMS, negotiationDraft(loaded), false)
+  }
+
+  async function run(post: () => Promise<boolean>, result: DetailsResult): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      if (await post()) close(result)
+    } finally {
+      busy = false
+    }
+  }
+
+  /** 领取 opens the editor; 提交 takes the task once it has loaded. */
+  function doReceiveWork(): void {
+    if (!negotiating.value) {
+      negotiating.value = true
+      return
+    }
+    if (!canTake(task.value)) return
+    const offer = counterOffer(task.value, store.getMultiData(MODIFY_PARAMS), peopleEntered)
+    void run(() => takeTask(view.id, offer), 'hasReceive')
+  }
+
+  function notePeopleEntered(): void {
+    peopleEntered = true
+  }
+
+  async function answer(step: AnswerStep): Promise<void> {
+    if (busy) return
+    if (step.dialog && !(await confirm(step.dialog.title, step.dialog.message))) return
+    await run(() => {
+      if (step.loading !== undefined) toast(step.loading)
+      return answerNegotiation(view.id, step.answer)
+    }, 'refresh')
+  }
+
+  return { task, loading, negotiating, queryDetails, doReceiveWork, notePeopleEntered, answer }
+}
