@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { reportViewSeed } from '../stand-in/reportViewSeed'
 
 const HINT = '请输入内容关键字、接任务人、地址、发布者'
 const PAGED = { orderBy: 'createTime', orderDirection: 'desc' }
@@ -55,6 +56,11 @@ test.describe('the workers view', () => {
 })
 
 test.describe('the report list', () => {
+  // exactly the sample reports, whatever else the stand-in files for the user
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.seed({ serviceReports: reportViewSeed().serviceReports })
+  })
+
   test('asks for the first page newest first, the next at the end of the list, and none past the last', async ({ app, page, standIn }) => {
     await openList(app)
     await expect(cards(app)).toHaveCount(10)

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ComResult, ComResults } from '../../src/records/envelope'
 import type { JsonObject } from '../../src/records/rule'
 import { TaskReport } from '../../src/records/dailyReport'
+import { reportViewSeed } from '../reportViewSeed'
 import { standInTenant } from './testing'
 
 const ME = 'demo-token-1'
@@ -13,6 +14,9 @@ const ids = (reply: JsonObject) => ComResults.fromJson(reply, TaskReport.fromJso
 const LIST = { orderBy: 'createTime', orderDirection: 'desc', currentPage: 0 }
 
 describe('the report list of the stand-in', () => {
+  // exactly the sample reports, whatever else the stand-in files for the user
+  beforeEach(() => seed(reportViewSeed()))
+
   it('pages the user\'s reports, newest first, ten to a page', async () => {
     const first = await call('task-report/list', LIST)
     expect(ids(first)).toEqual(['r3', 'r2', 'r1', 'r4', 'r5', 'r6', 'r7', 'r8', 'r9', 'r10'])
