@@ -39,8 +39,10 @@ test.describe('the party editor', () => {
     await openPublish(app, page)
     await card(app, '委托人信息').getByRole('button', { name: '编辑' }).click()
     await expect(page.getByRole('heading', { name: '委托人信息' })).toBeVisible()
-    const [history, list] = await standIn.requests({ service: 'task' }).then((all) => all.filter((r) => r.path.startsWith('mandator/')))
-    expect([history!.path, list!.path]).toEqual(['mandator/load-history', 'mandator/list'])
+    // the page is drawn before its two requests have both arrived
+    await expect
+      .poll(async () => (await standIn.requests({ service: 'task' })).map((r) => r.path).filter((path) => path.startsWith('mandator/')))
+      .toEqual(['mandator/load-history', 'mandator/list'])
 
     const sure = app.top().getByRole('button', { name: '确定' })
     await field(app, '电话').fill('1381234567')

@@ -59,8 +59,8 @@ test.describe('report details: what a report shows', () => {
     await expect(top.getByText('JY20250503001')).toBeVisible()
     await expect(top.getByText('发布者:')).toBeVisible()
     await expect(top.getByText('周伟')).toBeVisible()
-    await expect(top.locator('.report-task-card')).toContainText('前保险杠总成外观全检，重点检查划伤、缩痕与色差')
-    await expect(top.locator('.report-task-card')).toContainText('星湖街328号')
+    await expect(top.locator('.details-task-card')).toContainText('前保险杠总成外观全检，重点检查划伤、缩痕与色差')
+    await expect(top.locator('.details-task-card')).toContainText('星湖街328号')
     expect((await standIn.requests({ service: 'task', path: 'task-report/detail' })).map((r) => r.body)).toEqual([{ id: 'r1' }])
 
     const production = section(app, '生产情况')
@@ -102,7 +102,7 @@ test.describe('report details: what a report shows', () => {
     await recordBrowserOpens(page)
     await openReport(app, { id: 'r3', type: 'mandator' })
     const top = app.top()
-    await expect(top.locator('.report-task-card')).toContainText('工作内容: 随线响应  检验围堵  技术服务')
+    await expect(top.locator('.details-task-card')).toContainText('工作内容: 随线响应  检验围堵  技术服务')
     await expect(section(app, '工时情况')).toContainText('总工时:8.5 h')
     await expect(section(app, '生产情况')).toContainText('当日组装是否用到该产品:是')
     await expect(section(app, '生产情况')).toContainText('基本情况:产线运行平稳，夜班交接无异常')
@@ -132,7 +132,7 @@ test.describe('report details: what a report shows', () => {
     await openReport(app, { id: 'r1' })
     await expect(app.toast()).toContainText('报告不存在')
     await expect(section(app, '生产情况')).toContainText('当日组装是否用到该产品:否')
-    await expect(app.top().locator('.report-task-card')).toHaveCount(0)
+    await expect(app.top().locator('.details-task-card')).toHaveCount(0)
     await app.top().getByRole('button', { name: '复制' }).click()
     await expect.poll(() => app.lastResult()).toEqual({ value: 'refresh' })
     expect(await app.stack()).toEqual(['/'])
@@ -222,7 +222,7 @@ test.describe('report details: "复制"', () => {
   ] as const) {
     test(`copies report ${id} into "${form}", waits for it, then closes with "refresh"`, async ({ app, page }) => {
       await openReport(app, { id })
-      await expect(app.top().locator('.report-task-card')).toBeVisible()
+      await expect(app.top().locator('.details-task-card')).toBeVisible()
       await app.top().getByRole('button', { name: '复制' }).click()
       await expect.poll(() => app.routeInAddress()).toBe(form)
       const args = (await app.topArgs()) as { data: Record<string, unknown>; type: string }

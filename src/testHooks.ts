@@ -5,6 +5,7 @@ import { http, httpUpload } from './net/clients'
 import { HttpUrl } from './net/HttpUrl'
 import type { TestHooks, WrapperOutcome } from './testHooks.types'
 import { setPushService } from './platform/push'
+import { setMessagingApp, type WebPageShare } from './platform/messagingApp'
 import { onExitRequest, pressDeviceBack } from './platform/backButton'
 import { isAndroid } from './platform/device'
 import { ComUtils } from './utils/ComUtils'
@@ -32,6 +33,7 @@ export function installTestHooks(nav: Navigator): void {
     setUps.push('share')
     return initShareSdk()
   }
+  const shares: WebPageShare[] = []
   const hooks: TestHooks = {
     async push(name, args) {
       const value = await nav.pushByName(name, args)
@@ -69,6 +71,17 @@ export function installTestHooks(nav: Navigator): void {
         })
       },
       init: () => initPlatformState(),
+    },
+    messagingApp: {
+      // a browser has no messaging app: this one is installed and keeps what it is handed
+      fake() {
+        setMessagingApp({
+          register: async () => undefined,
+          isInstalled: async () => true,
+          shareWebPage: async (share) => void shares.push(share),
+        })
+      },
+      shares: () => shares.map(({ url, title, description }) => ({ url, title, description })),
     },
     topArgs: () => JSON.parse(JSON.stringify(nav.stack[nav.stack.length - 1]?.args ?? null)) as unknown,
     http: {

@@ -34,6 +34,8 @@ export interface TestHooks {
   http: TestHttp
   /** A stand-in push service that hands out `registrationId`, and the push set-up run on it. */
   pushService: { fake(registrationId: string): void; init(): Promise<void> }
+  /** A messaging app that is installed, and the pages shared to it so far (without thumbnails). */
+  messagingApp: { fake(): void; shares(): { url: string; title: string; description: string }[] }
   /** Android's back button, which a browser does not have; nothing unless the platform is Android. */
   pressBack(): void
   /** How often the app asked to be left (a browser cannot leave). */

@@ -1,43 +1,16 @@
 /**
  * Filed daily reports of the demo inspector: inspection reports with and without a generated
- * document, a stationed report, and enough older ones for a second page of the list.
+ * document (on the hall's taken task h07), a stationed report (on h08), and enough older ones for
+ * a second page of the list.
  */
 
 export interface ReportViewSeedData {
-  /** Daily reports as the task service keeps them, each with its task. */
+  /** Daily reports as the task service keeps them; it adds the task by "taskId" when it answers. */
   serviceReports: Record<string, unknown>[]
 }
 
 const ME = 'u-demo-1'
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
-
-const client = { id: 'cu-02', name: '周伟', tel: '13962150032', email: 'zhouwei@szhd.example.cn', company: '苏州恒达电子科技有限公司', recordState: 'Normal' }
-const mandator = { id: 'md-01', name: '孙莉', tel: '13681990054', email: 'sunli@example.cn', company: '上海质维检测技术有限公司', recordState: 'Normal' }
-const suzhou = { id: 'wa-02', province: '江苏省', city: '苏州市', district: '工业园区', detail: '星湖街328号', companyName: '苏州恒达电子科技有限公司', recordState: 'Normal' }
-const beilun = { id: 'wa-03', province: '浙江省', city: '宁波市', district: '北仑区', detail: '大港工业城松花江路16号', companyName: '宁波东海模具有限公司', recordState: 'Normal' }
-
-const inspection = {
-  id: 'h07',
-  serial: 'JY20250503001',
-  detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差',
-  taskType: 'InspectionTask',
-  taskState: 'Taken',
-  client,
-  mandator,
-  workAddress: suzhou,
-}
-
-const stationed = {
-  id: 'h08',
-  serial: 'ZC20250502001',
-  detail: '',
-  taskType: 'GeneralResident',
-  taskState: 'Taken',
-  jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'TechnicalService'],
-  client: { ...client, id: 'cu-03', name: '林海涛', email: 'linht@nbdh.example.cn', company: '' },
-  mandator,
-  workAddress: beilun,
-}
 
 interface Shift {
   name: string
@@ -120,7 +93,6 @@ function firstReport(): Record<string, unknown> {
       slot('File', '工时记录表', 'sheet-r1-hours-old.xlsx', '工时记录(旧).xlsx'),
       slot('File', '工时记录表', 'sheet-r1-hours.xlsx', '5月6日工时记录.xlsx'),
     ],
-    task: inspection,
     select: false,
     exportImagePath: 'img/r1.png',
     exportPdfPath: 'pdf/r1.pdf',
@@ -172,7 +144,6 @@ function stationedReport(): Record<string, unknown> {
       slot('File', '围堵记录', 'site-r3-containment.pdf', '围堵记录.pdf'),
       slot('File', '检验数据记录表', 'sheet-r3-data.xlsx', '5月8日检验数据.xlsx'),
     ],
-    task: stationed,
     select: false,
     exportImagePath: 'img/r3.png',
     exportPdfPath: 'pdf/r3.pdf',

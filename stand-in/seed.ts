@@ -1,10 +1,12 @@
 import { approvalForms, defectCases, defectPictures, defectSessions, defectUsers } from './defectSeed'
-import { documents, formDefines, selections } from './formSeed'
+import { documents, FORM_FIXTURE_ORG_ID, formDefines, selections } from './formSeed'
 import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
-import { reportViewSeed, type ReportViewSeedData } from './reportViewSeed'
+import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
+import { feedbackPictures, feedbackReports, feedbackSelections, selectionDefines } from './feedbackSeed'
+import { reportViewSeed } from './reportViewSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -21,7 +23,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, ReportViewSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -63,6 +65,12 @@ export interface StandInData extends WalletBookData, HallSeedData, ReportViewSee
   inspectionGroups: Record<string, unknown>[]
   /** Submitted checks, oldest first, with their answers and their group as it stood. */
   inspectionSubmits: Record<string, unknown>[]
+  /** The option categories and their parents ("selection/fetch-selection-define"). */
+  selectionDefines: Record<string, unknown>[]
+  /** Problem-feedback reports of all organisations. */
+  feedbackReports: Record<string, unknown>[]
+  /** Daily incoming-quality reports as they were filed. */
+  iqcReports: Record<string, unknown>[]
 }
 
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
@@ -205,6 +213,7 @@ export function seedData(): StandInData {
       'org-9.svg': '恒力',
       ...hallPictures(),
       ...defectPictures(),
+      ...feedbackPictures(),
     },
     places: [
       {
@@ -220,14 +229,19 @@ export function seedData(): StandInData {
       },
     ],
     formDefines: [...formDefines(), ...checks.formDefines, ...approvalForms()],
-    selections: [...selections(), ...checks.selections],
+    // the feedback form's options of the demo company; its journeys seed the fixture organisation's
+    selections: [...selections(), ...checks.selections, ...feedbackSelections('org-hzjg', 'hz-')],
     inspectionGroups: checks.inspectionGroups,
     inspectionSubmits: checks.inspectionSubmits,
     defectiveFeedbacks: defectCases(),
+    selectionDefines: selectionDefines(),
+    feedbackReports: [...feedbackReports(FORM_FIXTURE_ORG_ID, 'fb-09', 25), ...feedbackReports('org-hzjg', 'fb-hz', 6)],
+    iqcReports: [],
     documents: documents(),
     ...taskBook(),
     ...walletBook(),
     ...hallSeed(),
-    ...reportViewSeed(),
+    // the form's sample report to copy, and the report pages' samples
+    serviceReports: [...serviceReportSeed().serviceReports, ...reportViewSeed().serviceReports],
   }
 }

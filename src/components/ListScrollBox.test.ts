@@ -124,6 +124,37 @@ describe('ListScrollBox end of list', () => {
     wrapper.unmount()
   })
 
+  it('should not ask again by itself after a load-more that brought nothing, only at the next move', async () => {
+    const pager = { currentPage: 0, totalPage: 3 }
+    const { wrapper } = mountList({ items: rows(10), pager })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    // the request failed: the page keeps its rows and their pager
+    await wrapper.setProps({ loading: false })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    // the scroll still under way asks for nothing; the user's next gesture does
+    await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    wrapper.get('.scroller').element.dispatchEvent(new Event('wheel'))
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
+  it('should go on at once after a load-more that came, while the end is in sight', async () => {
+    const { wrapper } = mountList({ items: rows(10), pager: { currentPage: 0, totalPage: 3 } })
+    await scroll(wrapper)
+    await wrapper.setProps({ loading: true })
+    await wrapper.setProps({ loading: false, items: rows(20), pager: { currentPage: 1, totalPage: 3 } })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
+    wrapper.unmount()
+  })
+
   it('should close the keyboard when the list moves', async () => {
     const { wrapper } = mountList({ items: rows(3) })
     const field = wrapper.get('.field').element as HTMLInputElement

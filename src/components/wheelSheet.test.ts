@@ -58,4 +58,13 @@ describe('WheelSheet', () => {
     await tap('确定')
     expect(w.emitted('confirm')).toEqual([[0]])
   })
+
+  it.each([
+    ['35px', undefined],
+    ['30px', 30],
+  ])('should draw rows %s high when asked for %s', async (height, rowHeight) => {
+    wrapper = mount(WheelSheet, { props: { texts: ['合格'], show: true, rowHeight }, attachTo: document.body })
+    await nextTick()
+    expect(rows()[0]!.style.height).toBe(height)
+  })
 })

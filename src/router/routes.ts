@@ -108,8 +108,11 @@ export const routes = {
 
   // service reports and stationed service
   residentPage: route({}),
-  // the form of a copied report: the report's map and "copy"
-  serviceReport: route({ args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }) }),
+  serviceReport: route({
+    page: () => import('@/pages/serviceReport/ServiceReport.vue'),
+    // a task's map form, or an old report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
   serviceEditUserMsg: route({}),
   serviceReportList: route({
     page: () => import('@/pages/serviceReport/ServiceReportList.vue'),
@@ -123,20 +126,24 @@ export const routes = {
     args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text) }),
     pops: pops<'refresh'>(),
   }),
-  addTaskUserList: route({}),
+  addTaskUserList: route({
+    page: () => import('@/pages/serviceReport/AddTaskUserList.vue'),
+    args: a.optionalArgs({ workingtype: a.optional(a.text) }),
+    pops: pops<'select'>(),
+  }),
   generalResidentDetails: route({}),
   taskUserDetails: route({ page: () => import('@/pages/serviceReport/TaskUserDetails.vue'), args: a.args({ data: jsonMap }) }),
 
   // form engine and defect handling
   submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),
   product: route({ page: () => import('@/pages/form/Product.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
-  productDetails: route({}),
+  productDetails: route({ page: () => import('@/pages/defect/ProductDetails.vue'), args: a.args({ data: jsonMap }) }),
   editProduct: route({
     page: () => import('@/pages/form/EditProduct.vue'),
     args: a.optionalArgs({ paramsData: a.optional(jsonMap) }),
   }),
-  supplierQualityPage: route({}),
-  customerQualityPage: route({}),
+  supplierQualityPage: route({ page: () => import('@/pages/defect/SupplierQualityPage.vue') }),
+  customerQualityPage: route({ page: () => import('@/pages/defect/CustomerQualityPage.vue') }),
   multiInputPage: route({
     page: () => import('@/pages/form/MultiInputPage.vue'),
     args: a.args({ data: jsonMap }),
@@ -144,10 +151,15 @@ export const routes = {
   }),
 
   // product checks and problem feedback
-  problem: route({}),
-  problemCreate: route({}),
-  problemDetails: route({}),
-  productDailyDataPage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  problem: route({ page: () => import('@/pages/problem/Problem.vue') }),
+  // the form alone, without the page around it; no screen opens it
+  problemCreate: route({ page: () => import('@/pages/problem/ProblemCreate.vue') }),
+  problemDetails: route({ page: () => import('@/pages/problem/ProblemDetails.vue'), args: a.args({ data: jsonMap }) }),
+  // opened with {"data": "task"}, which the page does not read
+  productDailyDataPage: route({
+    page: () => import('@/pages/iqc/ProductDailyDataPage.vue'),
+    args: a.optionalArgs({ data: a.optional(a.text) }),
+  }),
   productCheckHomePage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
   productCheckDetailsPage: route({}),
   productCheckSubmitPage: route({}),

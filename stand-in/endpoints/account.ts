@@ -92,7 +92,7 @@ export const accountHandlers: Record<string, Handler> = {
     if (!currentUser(state, headers)) return NOT_SIGNED_IN
     const org = state.data.orgs.find((o) => o.record.id === body.organizationId)
     if (!org) return fail(1, '组织不存在')
-    if (org.accessPassword !== undefined && text(body.authenKey) !== org.accessPassword) return fail(1, '访问密码错误')
+    if (org.accessPassword !== undefined && text(body.authenKey) !== org.accessPassword) return fail(1, '密码错误')
     return ok()
   },
 

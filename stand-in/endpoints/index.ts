@@ -9,7 +9,8 @@ import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
-import { reportViewHandlers } from './serviceReport'
+import { reportFormHandlers, reportViewHandlers } from './serviceReport'
+import { feedbackHandlers } from './feedback'
 
 export interface HandlerContext {
   state: TenantState
@@ -40,7 +41,9 @@ export const handlers: Record<string, Handler> = {
   ...taskHandlers,
   ...walletHandlers,
   ...defectHandlers,
+  ...reportFormHandlers,
   ...reportViewHandlers,
+  ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,
 }

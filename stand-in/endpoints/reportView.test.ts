@@ -32,8 +32,8 @@ describe('the report list of the stand-in', () => {
   it.each([
     ['the work done', '来料检验', ['r1']],
     ['a worker', '陈刚', ['r2', 'r1']],
-    ['the address', '松花江路', ['r3']],
-    ['the publisher', '林海涛', ['r3']],
+    ['the address of its task', '建设二路', ['r3']],
+    ['the publisher of its task', '陈晓红', ['r3']],
     ['nothing of any report', '不存在的内容', []],
   ])('searches %s by "keywords"', async (_name, keywords, expected) => {
     const reply = await call('task-report/list', { ...LIST, keywords })

@@ -5,7 +5,7 @@ import { toast } from '@/utils/toast'
 import { logIn, register, reportPushId, requestImageKey, requestSmsCode, resetPassword } from './account'
 import { uploadFile } from './file'
 import { unreadCount } from './message'
-import { listOrgs, verifyOrg } from './organisation'
+import { listOrgs, searchOrgs, verifyOrg } from './organisation'
 import { latestTasks } from './task'
 import { fakeService } from './testing'
 
@@ -43,6 +43,7 @@ describe('service modules: what each call sends', () => {
     ['push id', () => reportPushId('u-7', '1a0018970a8d2b4e'), HttpUrl.userUpdateSubSystemParams, { targetId: 'u-7', jpushId: '1a0018970a8d2b4e' }, undefined, undefined],
     ['all organisations', () => listOrgs(), HttpUrl.feedbackOrgList, {}, undefined, undefined],
     ['organisations by keyword', () => listOrgs('恒达'), HttpUrl.feedbackOrgList, { keyword: '恒达' }, undefined, undefined],
+    ['the list\'s search, even without a keyword', () => searchOrgs(''), HttpUrl.feedbackOrgList, { keyword: '' }, undefined, undefined],
     ['open organisation, quietly', () => verifyOrg('org-1'), HttpUrl.feedbackAuthentication, { organizationId: 'org-1', authenKey: '' }, undefined, false],
     ['organisation password, aloud', () => verifyOrg('org-1', 'hd2025'), HttpUrl.feedbackAuthentication, { organizationId: 'org-1', authenKey: 'hd2025' }, undefined, true],
     ['unread count', () => unreadCount(), HttpUrl.notificationCountReadState, {}, undefined, undefined],
@@ -69,6 +70,8 @@ describe('service modules: what each call gives back', () => {
     ['organisations', () => listOrgs(), { code: 0, results: [org('o1', '恒达'), org('o2', '璞岚集团')] }, [org('o1', '恒达'), org('o2', '璞岚集团')]],
     ['an empty list when the reply holds none', () => listOrgs(), { code: 0 }, []],
     ['nothing from an unreadable list', () => listOrgs(), { code: 0, results: ['恒达'] }, undefined],
+    ['the search: organisations', () => searchOrgs('恒'), { code: 0, results: [org('o1', '恒达')] }, [org('o1', '恒达')]],
+    ['the search: a reply without a list is none', () => searchOrgs('恒'), { code: 0 }, undefined],
     ['a grant', () => verifyOrg('o1'), { code: 0 }, true],
     ['a refusal', () => verifyOrg('o1'), undefined, false],
     ['accepted registration', () => register({ name: 'a', pwd: 'b', nickname: 'c' }), { code: 0 }, true],

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpUrl } from '@/net/HttpUrl'
 import { taskReportJson } from '@/records/fixtures'
 import { toast } from '@/utils/toast'
-import { fetchServiceReport, listServiceReports, sendServiceReport } from './serviceReport'
+import { createServiceReport, fetchServiceReport, listServiceReports, sendServiceReport } from './serviceReport'
 import { fakeService } from './testing'
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), clearToast: vi.fn() }))
@@ -73,5 +73,23 @@ describe('sendServiceReport', () => {
     fakeService(undefined)
     expect(await sendServiceReport('r1', 'qa@example.com')).toBe(false)
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('createServiceReport', () => {
+  const report = { taskId: 't1', createTime: 1714528800000, workingDate: 1714528800000, workingDetail: '来料检验', taskReportProductList: [{ checkQuantity: '100', defectiveQuantity: 0 }], attachmentList: [] }
+
+  it('posts the report as it stands and says "创建成功"', async () => {
+    const posted = fakeService({ code: 0, result: null })
+    expect(await createServiceReport(report)).toBe(true)
+    expect(posted).toEqual([{ url: HttpUrl.taskReportCreate, body: report, options: undefined }])
+    expect(Object.keys(posted[0]!.body)).toEqual(Object.keys(report))
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('创建成功')
+  })
+
+  it('gives false and no success toast when the service refused', async () => {
+    fakeService(undefined)
+    expect(await createServiceReport(report)).toBe(false)
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
   })
 })

@@ -85,11 +85,8 @@ export function pickAt<T>(list: readonly T[], position: number): T | undefined {
   return list[position]
 }
 
-/** What a filter box shows: its value, or its hint in grey with the drop-down mark while empty. */
-export function selectBoxState(hint: string, value: string | undefined): { text: string; isHint: boolean; clearable: boolean } {
-  const set = value !== undefined && value !== ''
-  return { text: set ? value : hint, isHint: !set, clearable: set }
-}
+/** What a filter box shows (the box is the shared `SelectInputBox`). */
+export { selectBoxState } from '@/components/selectInputBox'
 
 // ---- rows and cards --------------------------------------------------------------------------------
 

@@ -1,0 +1,147 @@
+/** The report form's state: its draft, the task it is about, the work allocation and "提交". */
+import { computed, onUnmounted, ref, shallowRef } from 'vue'
+import { createServiceReport, fetchServiceReport } from '@/net/api/serviceReport'
+import { TaskReport } from '@/records/dailyReport'
+import { asText, isMap, mapAt, type DraftMap } from '@/pages/task/draftValues'
+import { hideKeyboard } from '@/pages/task/keyboard'
+import { navigator } from '@/router/navigator'
+import type { RouteArgs } from '@/router/routes'
+import { useMsgData } from '@/stores'
+import { ComUtils } from '@/utils/ComUtils'
+import { toast } from '@/utils/toast'
+import { pickWorkers } from './pickWorkers'
+import { withoutName } from './productBlock'
+import { fillReport } from './reportFill'
+import { prepareReportSubmit, ReportToast, type WorkAllocation } from './reportSubmit'
+import { newProductItem, newReportDraft } from './ServiceInitData'
+
+export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => void) {
+  const store = useMsgData()
+  // every opening starts afresh: a half-filled report of an earlier visit is dropped
+  store.setTypeData('taskReportParams', newReportDraft(), false)
+
+  /** A task or report came with the page: the task cannot be changed here. */
+  const fixed = args?.data !== undefined
+  const mode = ref<WorkAllocation>('Person')
+  const pageWorkers = shallowRef<DraftMap[]>([])
+  const workText = ref('')
+  const submitting = ref(false)
+  // a reply that arrives after the page closed must not fill the next report's draft
+  let open = true
+  onUnmounted(() => {
+    open = false
+  })
+
+  function draft(): DraftMap {
+    const held = store.getMultiData('taskReportParams')
+    return isMap(held) ? held : {}
+  }
+
+  const lines = computed(() => {
+    void store.version.value
+    const held = draft().taskReportProductList
+    return Array.isArray(held) ? held.filter(isMap) : []
+  })
+  const task = computed(() => {
+    void store.version.value
+    return mapAt(draft(), 'taskDetails')
+  })
+  const workingDate = computed(() => {
+    void store.version.value
+    const held = draft().workingDate
+    return typeof held === 'number' && held > 0 ? held : Date.now()
+  })
+
+  async function loadCopy(old: DraftMap): Promise<void> {
+    const report = await fetchServiceReport(asText(old.id))
+    // a failed load leaves a blank form, its task fixed and unlinked
+    if (!report || !open) return
+    workText.value = fillReport(draft(), TaskReport.toJson(report), { old })
+    store.notifyListeners()
+  }
+
+  if (args?.data !== undefined) {
+    if (args.type === 'copy') void loadCopy(args.data)
+    else workText.value = fillReport(draft(), args.data)
+  }
+
+  async function linkTask(): Promise<void> {
+    if (fixed) return
+    const picked: unknown = await navigator().push('releaseDetectionList', { type: 'select' })
+    if (!isMap(picked) || !open) return
+    workText.value = fillReport(draft(), picked)
+    store.notifyListeners()
+  }
+
+  function newTask(): void {
+    if (!fixed) void navigator().push('releaseDetection')
+  }
+
+  function setWorkText(text: string): void {
+    workText.value = text
+    store.setMultiData('taskReportParams', text, { key1: 'workingDetail', listen: true })
+  }
+
+  function setWorkingDay(day: string): void {
+    store.setMultiData('taskReportParams', ComUtils.dateStringToDateTime(day).getTime(), { key1: 'workingDate', listen: true })
+  }
+
+  function addProduct(): void {
+    const held = draft().taskReportProductList
+    if (Array.isArray(held)) held.push(newProductItem())
+    store.notifyListeners()
+  }
+
+  async function pickPageWorkers(): Promise<void> {
+    const picked = await pickWorkers(store, pageWorkers.value, mode.value)
+    if (picked) pageWorkers.value = picked
+  }
+
+  function removePageWorker(name: string): void {
+    pageWorkers.value = withoutName(pageWorkers.value, name)
+  }
+
+  async function submit(): Promise<void> {
+    // a count being typed is taken first
+    hideKeyboard()
+    if (submitting.value) {
+      toast(ReportToast.repeat)
+      return
+    }
+    const outcome = prepareReportSubmit(draft(), { mode: mode.value, pageWorkers: pageWorkers.value, now: Date.now })
+    if (!outcome.ok) {
+      toast(outcome.toast)
+      return
+    }
+    submitting.value = true
+    let done = false
+    try {
+      done = await createServiceReport(outcome.body)
+    } finally {
+      submitting.value = false
+    }
+    // a refused report keeps the form as it is
+    if (!done) return
+    store.setTypeData('taskReportParams', newReportDraft(), false)
+    leave()
+  }
+
+  return {
+    fixed,
+    mode,
+    pageWorkers,
+    workText,
+    submitting,
+    lines,
+    task,
+    workingDate,
+    linkTask,
+    newTask,
+    setWorkText,
+    setWorkingDay,
+    addProduct,
+    pickPageWorkers,
+    removePageWorker,
+    submit,
+  }
+}
