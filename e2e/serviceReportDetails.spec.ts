@@ -215,28 +215,49 @@ test.describe('report details: the document actions', () => {
   }
 })
 
+const COPY_KEYS = [
+  'id', 'taskId', 'createTime', 'userId', 'workingDate', 'workingDetail', 'taskReportProductList', 'attachmentList',
+  'task', 'select', 'exportImagePath', 'exportPdfPath', 'taskType', 'comment', 'productUsed', 'reportSerial',
+]
+
 test.describe('report details: "复制"', () => {
-  for (const [id, form] of [
-    ['r1', 'serviceReport'],
-    ['r3', 'createProductStatus'],
-  ] as const) {
-    test(`copies report ${id} into "${form}", waits for it, then closes with "refresh"`, async ({ app, page }) => {
-      await openReport(app, { id })
-      await expect(app.top().locator('.details-task-card')).toBeVisible()
-      await app.top().getByRole('button', { name: '复制' }).click()
-      await expect.poll(() => app.routeInAddress()).toBe(form)
-      const args = (await app.topArgs()) as { data: Record<string, unknown>; type: string }
-      expect(args.type).toBe('copy')
-      expect(args.data).toMatchObject({ id, exportPdfPath: `pdf/${id}.pdf` })
-      expect(Object.keys(args.data)).toEqual([
-        'id', 'taskId', 'createTime', 'userId', 'workingDate', 'workingDetail', 'taskReportProductList', 'attachmentList',
-        'task', 'select', 'exportImagePath', 'exportPdfPath', 'taskType', 'comment', 'productUsed', 'reportSerial',
-      ])
-      // the details stay under the copy until it closes
-      expect(await app.lastResult()).toBeUndefined()
-      await page.goBack()
-      await expect.poll(() => app.lastResult()).toEqual({ value: 'refresh' })
-      expect(await app.stack()).toEqual(['/'])
-    })
-  }
+  test('copies an inspection report into the report form; once the copy is filed, the details close with "refresh"', async ({ app, standIn }) => {
+    await openReport(app, { id: 'r1' })
+    await expect(app.top().locator('.details-task-card')).toBeVisible()
+    await app.top().getByRole('button', { name: '复制' }).click()
+    await expect(app.top().getByRole('heading', { name: '生成检验服务报告' })).toBeVisible()
+    const args = (await app.topArgs()) as { data: Record<string, unknown>; type: string }
+    expect(args.type).toBe('copy')
+    expect(Object.keys(args.data)).toEqual(COPY_KEYS)
+    expect(args.data).toMatchObject({ id: 'r1', exportPdfPath: 'pdf/r1.pdf', reportSerial: 'RB20250506001' })
+    // the form reads the report afresh by its id
+    await expect(app.top().getByRole('group', { name: '产品1' }).getByLabel('检验数量:')).toHaveValue('200')
+    expect((await standIn.requests({ service: 'task', path: 'task-report/detail' })).map((r) => r.body)).toEqual([{ id: 'r1' }, { id: 'r1' }])
+    // the details stay under the copy until it closes
+    expect(await app.lastResult()).toBeUndefined()
+
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('创建成功')
+    const [sent] = await standIn.requests({ service: 'task', path: 'task-report/create' })
+    expect(sent!.body).not.toHaveProperty('id')
+    expect(sent!.body).toMatchObject({ taskId: 'h07', workingDetail: '来料检验：前保险杠总成与控制器外壳外观全检' })
+    await expect.poll(() => app.lastResult()).toEqual({ value: 'refresh' })
+    expect(await app.stack()).toEqual(['/'])
+  })
+
+  test('copies a stationed report into the stationed daily report, and closes with "refresh" whatever that page returns', async ({ app, page }) => {
+    await openReport(app, { id: 'r3' })
+    await expect(app.top().locator('.details-task-card')).toBeVisible()
+    await app.top().getByRole('button', { name: '复制' }).click()
+    await expect.poll(() => app.routeInAddress()).toBe('createProductStatus')
+    const args = (await app.topArgs()) as { data: Record<string, unknown>; type: string }
+    expect(args.type).toBe('copy')
+    expect(Object.keys(args.data)).toEqual(COPY_KEYS)
+    expect(args.data).toMatchObject({ id: 'r3', taskType: 'GeneralResident', productUsed: 1 })
+    expect(await app.lastResult()).toBeUndefined()
+    // closed by the back arrow: nothing comes back, the details close all the same
+    await page.goBack()
+    await expect.poll(() => app.lastResult()).toEqual({ value: 'refresh' })
+    expect(await app.stack()).toEqual(['/'])
+  })
 })
