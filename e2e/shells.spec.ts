@@ -118,10 +118,12 @@ test.describe('task hall tab', () => {
     expect(await app.routeInAddress()).toBe('releaseDetectionList')
     expect(await app.topArgs()).toBeNull()
     await page.goBack()
-    await expect.poll(() => standIn.requests({ path: 'task/list' }).then((r) => r.length)).toBe(2)
+    // the tab's own five newest, besides the hall's first page
+    const latest = () => standIn.requests({ path: 'task/list' }).then((r) => r.filter((req) => 'customizedPageSize' in (req.body as object)).length)
+    await expect.poll(latest).toBe(2)
     await page.getByRole('tab', { name: '发任务' }).click()
     await page.getByRole('tab', { name: '接任务' }).click()
-    await expect.poll(() => standIn.requests({ path: 'task/list' }).then((r) => r.length)).toBe(3)
+    await expect.poll(latest).toBe(3)
   })
 
   test('"我的任务" opens the taken tasks; the software and recruitment cards only say "功能开发中"', async ({ app, page }) => {

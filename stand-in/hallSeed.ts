@@ -14,8 +14,8 @@ export interface HallSeedData {
   hallReports: Record<string, unknown>[]
 }
 
-const ME = { id: 'u-demo-1', realName: '王晓明', name: '13800138000' }
-const LI = { id: 'u-demo-2', realName: '李四', name: '13900139000' }
+export const ME = { id: 'u-demo-1', realName: '王晓明', name: '13800138000' }
+export const LI = { id: 'u-demo-2', realName: '李四', name: '13900139000' }
 
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
 
@@ -60,7 +60,7 @@ function productLine(name: string, partNumber: string, quantity: number, picture
   }
 }
 
-interface Sample {
+export interface Sample {
   id: string
   serial: string
   state: string
@@ -72,7 +72,8 @@ interface Sample {
   extra?: Record<string, unknown>
 }
 
-function task(s: Sample): Record<string, unknown> {
+/** A task as the task service keeps it; the browser tests build their own with it. */
+export function hallTask(s: Sample): Record<string, unknown> {
   const stationed = s.type === 'GeneralResident'
   const base: Record<string, unknown> = {
     id: s.id,
@@ -116,35 +117,35 @@ const QIANG = { id: 'u-w-01', realName: '王强' }
 function hallTasks(): Record<string, unknown>[] {
   return [
     // published by 李四: what 王晓明 finds in the halls and among his tasks
-    task({ id: 'h01', serial: 'JY20250509001', state: 'Created', created: '2025-05-09T09:20:00', by: LI }),
-    task({
+    hallTask({ id: 'h01', serial: 'JY20250509001', state: 'Created', created: '2025-05-09T09:20:00', by: LI }),
+    hallTask({
       id: 'h02', serial: 'JY20250508002', state: 'Created', created: '2025-05-08T14:05:00', by: LI,
       extra: { privateTask: 1, mandator: he, client: sz, workAddress: suzhou, workerPaymentStructure: fixed(1500), detail: '线束插接件端子压接高度抽检', comment: '请携带卡尺与拉力计' },
     }),
-    task({ id: 'h03', serial: 'ZC20250507001', state: 'Created', created: '2025-05-07T10:30:00', by: LI, type: 'GeneralResident', extra: { client: nb, workAddress: beilun } }),
-    task({ id: 'h04', serial: 'JY20250506003', state: 'Confirmed', created: '2025-05-06T16:40:00', by: LI, extra: { client: nb, workAddress: beilun, detail: '注塑件来料外观抽检' } }),
-    task({ id: 'h05', serial: 'JY20250505001', state: 'Negotiating', negotiating: 'Quotation', created: '2025-05-05T08:50:00', by: LI, worker: ME, extra: { negotiatePaymentStructure: fixed(1600) } }),
-    task({ id: 'h06', serial: 'JY20250504002', state: 'Negotiating', negotiating: 'MandatorConfirm', created: '2025-05-04T11:15:00', by: LI, worker: ME, extra: { negotiatePaymentStructure: fixed(1550) } }),
-    task({ id: 'h07', serial: 'JY20250503001', state: 'Taken', negotiating: 'WorkerConfirm', created: '2025-05-03T09:00:00', by: LI, worker: ME, extra: { client: sz, workAddress: suzhou } }),
-    task({ id: 'h08', serial: 'ZC20250502001', state: 'Taken', created: '2025-05-02T13:25:00', by: LI, worker: ME, type: 'GeneralResident' }),
-    task({ id: 'h09', serial: 'JY20250428001', state: 'Finished', created: '2025-04-28T10:00:00', by: LI, worker: ME, extra: { finishTime: at('2025-05-02T17:30:00') } }),
-    task({ id: 'h10', serial: 'JY20250425002', state: 'Terminated', created: '2025-04-25T15:10:00', by: LI, worker: ME }),
+    hallTask({ id: 'h03', serial: 'ZC20250507001', state: 'Created', created: '2025-05-07T10:30:00', by: LI, type: 'GeneralResident', extra: { client: nb, workAddress: beilun } }),
+    hallTask({ id: 'h04', serial: 'JY20250506003', state: 'Confirmed', created: '2025-05-06T16:40:00', by: LI, extra: { client: nb, workAddress: beilun, detail: '注塑件来料外观抽检' } }),
+    hallTask({ id: 'h05', serial: 'JY20250505001', state: 'Negotiating', negotiating: 'Quotation', created: '2025-05-05T08:50:00', by: LI, worker: ME, extra: { negotiatePaymentStructure: fixed(1600) } }),
+    hallTask({ id: 'h06', serial: 'JY20250504002', state: 'Negotiating', negotiating: 'MandatorConfirm', created: '2025-05-04T11:15:00', by: LI, worker: ME, extra: { negotiatePaymentStructure: fixed(1550) } }),
+    hallTask({ id: 'h07', serial: 'JY20250503001', state: 'Taken', negotiating: 'WorkerConfirm', created: '2025-05-03T09:00:00', by: LI, worker: ME, extra: { client: sz, workAddress: suzhou } }),
+    hallTask({ id: 'h08', serial: 'ZC20250502001', state: 'Taken', created: '2025-05-02T13:25:00', by: LI, worker: ME, type: 'GeneralResident' }),
+    hallTask({ id: 'h09', serial: 'JY20250428001', state: 'Finished', created: '2025-04-28T10:00:00', by: LI, worker: ME, extra: { finishTime: at('2025-05-02T17:30:00') } }),
+    hallTask({ id: 'h10', serial: 'JY20250425002', state: 'Terminated', created: '2025-04-25T15:10:00', by: LI, worker: ME }),
     // published by 王晓明: his own list, in every state
-    task({ id: 'p01', serial: 'JY20250509002', state: 'Stored', created: '2025-05-09T11:00:00', by: ME }),
-    task({ id: 'p02', serial: 'JY20250508003', state: 'Created', created: '2025-05-08T09:45:00', by: ME, extra: { confirmState: 1, client: sz, workAddress: suzhou } }),
-    task({
+    hallTask({ id: 'p01', serial: 'JY20250509002', state: 'Stored', created: '2025-05-09T11:00:00', by: ME }),
+    hallTask({ id: 'p02', serial: 'JY20250508003', state: 'Created', created: '2025-05-08T09:45:00', by: ME, extra: { confirmState: 1, client: sz, workAddress: suzhou } }),
+    hallTask({
       id: 'p03', serial: 'JY20250507002', state: 'Negotiating', negotiating: 'Quotation', created: '2025-05-07T15:30:00', by: ME, worker: QIANG,
       extra: { negotiatePaymentStructure: hourly([90, 50, 35], [8, 0, 8], [2, 0, 1]) },
     }),
-    task({ id: 'p04', serial: 'ZC20250506002', state: 'Negotiating', negotiating: 'Quotation', created: '2025-05-06T10:20:00', by: ME, worker: QIANG, type: 'GeneralResident' }),
-    task({ id: 'p05', serial: 'JY20250505003', state: 'Negotiating', negotiating: 'MandatorConfirm', created: '2025-05-05T14:00:00', by: ME, worker: QIANG }),
-    task({ id: 'p06', serial: 'JY20250504003', state: 'Taken', created: '2025-05-04T09:10:00', by: ME, worker: QIANG, extra: { confirmState: 1 } }),
-    task({ id: 'p07', serial: 'JY20250503002', state: 'Rejected', negotiating: 'Reject', created: '2025-05-03T16:00:00', by: ME }),
-    task({ id: 'p08', serial: 'JY20250430001', state: 'Finished', created: '2025-04-30T08:30:00', by: ME, worker: QIANG }),
-    task({ id: 'p09', serial: 'JY20250429001', state: 'Canceled', created: '2025-04-29T13:40:00', by: ME }),
-    task({ id: 'p10', serial: 'JY20250427001', state: 'Terminated', created: '2025-04-27T10:50:00', by: ME, worker: QIANG }),
-    task({ id: 'p11', serial: 'ZC20250426001', state: 'Stored', created: '2025-04-26T09:00:00', by: ME, type: 'GeneralResident' }),
-    task({ id: 'p12', serial: 'JY20250425001', state: 'Created', created: '2025-04-25T11:30:00', by: ME, extra: { privateTask: 1, client: nb, workAddress: beilun } }),
+    hallTask({ id: 'p04', serial: 'ZC20250506002', state: 'Negotiating', negotiating: 'Quotation', created: '2025-05-06T10:20:00', by: ME, worker: QIANG, type: 'GeneralResident' }),
+    hallTask({ id: 'p05', serial: 'JY20250505003', state: 'Negotiating', negotiating: 'MandatorConfirm', created: '2025-05-05T14:00:00', by: ME, worker: QIANG }),
+    hallTask({ id: 'p06', serial: 'JY20250504003', state: 'Taken', created: '2025-05-04T09:10:00', by: ME, worker: QIANG, extra: { confirmState: 1 } }),
+    hallTask({ id: 'p07', serial: 'JY20250503002', state: 'Rejected', negotiating: 'Reject', created: '2025-05-03T16:00:00', by: ME }),
+    hallTask({ id: 'p08', serial: 'JY20250430001', state: 'Finished', created: '2025-04-30T08:30:00', by: ME, worker: QIANG }),
+    hallTask({ id: 'p09', serial: 'JY20250429001', state: 'Canceled', created: '2025-04-29T13:40:00', by: ME }),
+    hallTask({ id: 'p10', serial: 'JY20250427001', state: 'Terminated', created: '2025-04-27T10:50:00', by: ME, worker: QIANG }),
+    hallTask({ id: 'p11', serial: 'ZC20250426001', state: 'Stored', created: '2025-04-26T09:00:00', by: ME, type: 'GeneralResident' }),
+    hallTask({ id: 'p12', serial: 'JY20250425001', state: 'Created', created: '2025-04-25T11:30:00', by: ME, extra: { privateTask: 1, client: nb, workAddress: beilun } }),
   ]
 }
 

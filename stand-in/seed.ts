@@ -4,6 +4,8 @@ import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
 import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
+import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
+import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
 import { feedbackPictures, feedbackReports, feedbackSelections, selectionDefines } from './feedbackSeed'
 import { reportViewSeed } from './reportViewSeed'
@@ -23,7 +25,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData, AttendanceSeedData, CostSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -241,6 +243,8 @@ export function seedData(): StandInData {
     ...taskBook(),
     ...walletBook(),
     ...hallSeed(),
+    ...attendanceSeed(),
+    ...costSeed(),
     // the form's sample report to copy, and the report pages' samples
     serviceReports: [...serviceReportSeed().serviceReports, ...reportViewSeed().serviceReports],
   }

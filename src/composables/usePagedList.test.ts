@@ -125,4 +125,67 @@ describe('usePagedList', () => {
     // page 1 after the rows held; page 0 again would show them twice
     expect(calls.map((c) => c.body.currentPage)).toEqual([0, 0, 0, 1])
   })
+
+  it('should drop a slow reply of the old filter that arrives after the reply of the new one', async () => {
+    const { calls, fetchPage } = server()
+    let state = 'Created'
+    const list = usePagedList(fetchPage, { filters: () => ({ state }) })
+    const old = list.load('refresh')
+    state = 'Taken'
+    const current = list.load('refresh')
+    expect(calls.map((c) => c.body.state)).toEqual(['Created', 'Taken'])
+    calls[1]!.resolve(reply(0, 3, ['taken']))
+    await current
+    calls[0]!.resolve(reply(0, 3, ['created']))
+    await old
+    expect(list.rows.value).toEqual(['taken'])
+    expect(list.loading.value).toBe(false)
+    // and the paging is the new reply's: the next page follows it
+    void list.load('addMore')
+    calls[2]!.resolve(reply(1, 3, ['taken 2']))
+    await flush()
+    expect(calls[2]!.body).toMatchObject({ state: 'Taken', currentPage: 1 })
+    expect(list.rows.value).toEqual(['taken', 'taken 2'])
+  })
+
+  describe('with emptyOnRefresh', () => {
+    async function listWithRows() {
+      const { calls, fetchPage } = server()
+      const list = usePagedList(fetchPage, { emptyOnRefresh: true })
+      const first = list.load('refresh')
+      calls[0]!.resolve(reply(0, 3, ['a', 'b']))
+      await first
+      return { calls, list }
+    }
+
+    it('should empty the list and restart the paging before the refresh is sent', async () => {
+      const { calls, list } = await listWithRows()
+      void list.load('refresh')
+      expect(list.rows.value).toEqual([])
+      expect(list.pager.value.currentPage).toBe(-1)
+      expect(list.loading.value).toBe(true)
+      expect(calls[1]!.body.currentPage).toBe(0)
+      calls[1]!.resolve(reply(0, 3, ['new']))
+      await flush()
+      expect(list.rows.value).toEqual(['new'])
+    })
+
+    it.each<[string, (call: Deferred) => void]>([
+      ['the service call resolving with nothing', (call) => call.resolve(undefined)],
+      ['the wrapper rejecting', (call) => call.reject(new NoReplyError())],
+    ])('should stay empty after a failed refresh and ask for nothing until the next one: %s', async (_case, fail) => {
+      const { calls, list } = await listWithRows()
+      const refresh = list.load('refresh')
+      fail(calls[1]!)
+      await refresh
+      expect(list.rows.value).toEqual([])
+      expect(list.loading.value).toBe(false)
+      // the list shows its end: the end of the list asks for nothing again and again
+      expect(list.noMore.value).toBe(true)
+      await list.load('addMore')
+      expect(calls).toHaveLength(2)
+      void list.load('refresh')
+      expect(calls[2]!.body.currentPage).toBe(0)
+    })
+  })
 })

@@ -11,6 +11,13 @@ export interface PagedListOptions {
   /** The page's own filters, read afresh for every request. */
   filters?: () => JsonObject
   order?: () => PageOrder
+  /**
+   * A refresh empties the list at once, before its request is sent (the task lists, whose
+   * refresh follows a change of filter): rows of the old filter never stand under the new one.
+   * After a failed emptying refresh the list stays empty and asks for nothing until the next
+   * refresh.
+   */
+  emptyOnRefresh?: boolean
 }
 
 export interface PagedList<T> {
@@ -26,7 +33,8 @@ export interface PagedList<T> {
 /**
  * The paging cycle of a list page around one `Paging`: page 0 on a refresh, the held page plus
  * one on a load-more, rows replaced or appended, the reply's pager kept whole.
- * A load-more is ignored while any request runs; a refresh supersedes the request under way.
+ * A load-more is ignored while any request runs; a refresh supersedes the request under way,
+ * and the reply of any request started before the latest refresh is dropped when it arrives.
  */
 export function usePagedList<T>(
   /** A page of the list: a service-module call, undefined when the service gave nothing. */
@@ -44,10 +52,28 @@ export function usePagedList<T>(
   // overtook refreshes whose restart is not backed by any reply
   let settled = { pager: paging.pager, finished: paging.finished }
 
+  function show(): void {
+    rows.value = paging.rows
+    pager.value = paging.pager
+    noMore.value = paging.finished
+  }
+
+  // a failed request goes back to the paging of the last reply taken
+  function settle(): void {
+    Object.assign(paging, settled)
+    show()
+  }
+
   async function load(kind: LoadKind): Promise<void> {
     const refresh = kind === 'refresh'
     if (!refresh && (state.value !== 'idle' || !paging.canLoadMore)) return
     if (refresh) paging.restart()
+    if (refresh && options.emptyOnRefresh) {
+      paging.rows = []
+      // nothing to go back to: a failure leaves the list empty, and ended until a pull
+      settled = { pager: paging.pager, finished: true }
+      show()
+    }
     const mine = ++generation
     state.value = 'loading'
     loading.value = true
@@ -56,18 +82,16 @@ export function usePagedList<T>(
       if (mine !== generation) return
       if (!reply) {
         // told to the user already: the old rows stay, and so must their paging
-        Object.assign(paging, settled)
+        settle()
         return
       }
       paging.apply(reply, refresh)
       settled = { pager: paging.pager, finished: paging.finished }
-      rows.value = paging.rows
-      pager.value = paging.pager
-      noMore.value = paging.finished
+      show()
     } catch (error) {
       // a failed refresh keeps the old rows, so it must keep their pager too, or the next
       // load-more would ask for page 0 again and append it to them
-      if (mine === generation) Object.assign(paging, settled)
+      if (mine === generation) settle()
       // both were told to the user already (or are a reply of the wrong shape): keep the rows
       if (!(error instanceof NoReplyError || error instanceof RecordReadError)) throw error
     } finally {

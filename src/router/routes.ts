@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { BankCardListMsg } from '@/records/account'
+import type { ClientTask } from '@/records/task'
 import { testHarnessRoutes } from '@/testHarness/routes'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import * as a from './args'
@@ -89,7 +90,12 @@ export const routes = {
   }),
 
   // inspection service tasks
-  releaseDetectionList: route({ args: a.optionalArgs({ type: a.optional(a.text), selectType: a.optional(a.text) }) }),
+  releaseDetectionList: route({
+    page: () => import('@/pages/task/ReleaseDetectionList.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text), selectType: a.optional(a.text), taskType: a.optional(a.text) }),
+    // the picker's task map, or the task whose report is written next
+    pops: pops<JsonObject | ClientTask>(),
+  }),
   releaseDetection: route({
     page: () => import('@/pages/task/ReleaseDetection.vue'),
     args: a.optionalArgs({ type: a.optional(a.text) }),
@@ -103,8 +109,8 @@ export const routes = {
     args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
     pops: pops<'hasReceive' | 'refresh'>(),
   }),
-  myReleaseDectionList: route({}),
-  assignTask: route({}),
+  myReleaseDectionList: route({ page: () => import('@/pages/task/MyReleaseDectionList.vue') }),
+  assignTask: route({ page: () => import('@/pages/task/AssignTask.vue'), args: a.args({ id: a.text }) }),
 
   // service reports and stationed service
   residentPage: route({}),
@@ -160,24 +166,45 @@ export const routes = {
     page: () => import('@/pages/iqc/ProductDailyDataPage.vue'),
     args: a.optionalArgs({ data: a.optional(a.text) }),
   }),
-  productCheckHomePage: route({ args: a.optionalArgs({ data: a.optional(a.text) }) }),
-  productCheckDetailsPage: route({}),
-  productCheckSubmitPage: route({}),
-  productCheckTaskDetailsPage: route({}),
+  productCheckHomePage: route({
+    page: () => import('@/pages/productCheck/ProductCheckHomePage.vue'),
+    // "type" picks the first tab; "data" comes from the home sheet and is not read
+    args: a.optionalArgs({ data: a.optional(a.text), type: a.optional(a.number) }),
+  }),
+  productCheckDetailsPage: route({
+    page: () => import('@/pages/productCheck/ProductCheckDetailsPage.vue'),
+    args: a.args({ id: a.text }),
+  }),
+  productCheckSubmitPage: route({
+    page: () => import('@/pages/productCheck/ProductCheckSubmitPage.vue'),
+    args: a.args({ id: a.text, type: a.optional(a.text) }),
+    pops: pops<'refresh'>(),
+  }),
+  productCheckTaskDetailsPage: route({
+    page: () => import('@/pages/productCheck/ProductCheckTaskDetailsPage.vue'),
+    // the group as its card holds it, read by the page
+    args: a.args({ data: jsonMap }),
+  }),
 
   // work records
   detectionService: route({}),
-  myCost: route({}),
+  myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
   myReport: route({}),
   createProductStatus: route({ args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }) }),
   reportDetails: route({}),
-  createCostPage: route({}),
-  costDetails: route({}),
-  attendancePage: route({}),
+  createCostPage: route({
+    page: () => import('@/pages/cost/CreateCostPage.vue'),
+    args: a.args({ id: a.text, type: a.optional(a.text), start: a.optional(a.number), end: a.optional(a.number) }),
+  }),
+  costDetails: route({ page: () => import('@/pages/cost/CostDetails.vue'), args: a.args({ id: a.text }) }),
+  attendancePage: route({
+    page: () => import('@/pages/attendance/AttendancePage.vue'),
+    args: a.args({ id: a.text, serial: a.optional(a.text), type: a.optional(a.text) }),
+  }),
   rangeReportDetails: route({}),
   publisherReport: route({}),
-  personalCostPage: route({}),
-  editCost: route({}),
+  personalCostPage: route({ page: () => import('@/pages/cost/PersonalCostPage.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
+  editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
   dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account

@@ -9,6 +9,8 @@ import { productCheckHandlers } from './productCheck'
 import { taskHandlers } from './task'
 import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
+import { attendanceHandlers } from './attendance'
+import { costHandlers } from './cost'
 import { reportFormHandlers, reportViewHandlers } from './serviceReport'
 import { feedbackHandlers } from './feedback'
 
@@ -41,6 +43,8 @@ export const handlers: Record<string, Handler> = {
   ...taskHandlers,
   ...walletHandlers,
   ...defectHandlers,
+  ...attendanceHandlers,
+  ...costHandlers,
   ...reportFormHandlers,
   ...reportViewHandlers,
   ...feedbackHandlers,

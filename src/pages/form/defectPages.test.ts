@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
@@ -53,6 +53,12 @@ async function started(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
 
 const top = (w: VueWrapper) => w.findAll('.page-host').at(-1)!
 const button = (w: VueWrapper, text: string) => top(w).findAll('button').find((b) => b.text() === text || b.attributes('aria-label') === text)!
+
+// the pages' code is transformed at its first import: not inside the first case's time, which a
+// loaded machine can use up by that alone
+beforeAll(async () => {
+  await Promise.all([import('@/App.vue'), import('./EditProduct.vue'), import('./FormDefinePage.vue')])
+}, 60_000)
 
 beforeEach(() => adoptOrgId(FORM_FIXTURE_ORG_ID))
 

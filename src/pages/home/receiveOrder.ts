@@ -1,21 +1,13 @@
 import type { ClientTask } from '@/records/task'
-import { ResidentDataList } from '@/pages/resident/ResidentDataList'
+import { cutText, workContent as taskWorkContent } from '@/pages/task/taskSummary'
 import { ComUtils } from '@/utils/ComUtils'
 
-const MAX_WORK_CONTENT = 20
-
-/** The work content of a task row: the inspection's detail, or the titles of the stationed duties. */
+/**
+ * The work content of a task row, as the task hall's cards show it: the inspection's detail or
+ * the titles of the stationed duties, cut after 20 characters.
+ */
 export function workContent(task: ClientTask): string {
-  let text = ''
-  if (task.taskType === 'InspectionTask') {
-    text = task.detail ?? ''
-  } else if (task.taskType === 'GeneralResident' && task.jobDuties && task.jobDuties.length > 0) {
-    text = task.jobDuties
-      .map((code) => (ResidentDataList.listWorkData.find((duty) => duty.type === code)?.title ?? '') + '  ')
-      .join('')
-  }
-  // UTF-16 units, as the service counts them
-  return text.length > MAX_WORK_CONTENT ? text.slice(0, MAX_WORK_CONTENT) + '...' : text
+  return cutText(taskWorkContent(task))
 }
 
 /** The creation day of a task row, "2025-5-20"; empty without a time. */

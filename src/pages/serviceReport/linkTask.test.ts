@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
@@ -25,6 +25,12 @@ const task = {
 }
 
 let wrapper: VueWrapper | undefined
+
+// the pages' code (the form and the task picker) is transformed at its first import: not inside
+// a case's time, which a loaded machine can use up by that alone
+beforeAll(async () => {
+  await Promise.all([import('@/App.vue'), import('./ServiceReport.vue'), import('@/pages/task/ReleaseDetectionList.vue')])
+}, 60_000)
 
 afterEach(() => {
   wrapper?.unmount()

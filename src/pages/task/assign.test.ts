@@ -56,7 +56,9 @@ function fakeAssignService() {
     waiting.shift()!(reply)
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
-  return { service, calls, answer, assign: (ok: boolean) => assigned(ok) }
+  /** Answers the oldest request still waiting, and leaves the chain to the caller. */
+  const reply = (value: ComResults<UserInfo> | undefined) => waiting.shift()!(value)
+  return { service, calls, answer, reply, assign: (ok: boolean) => assigned(ok) }
 }
 
 const page = (users: UserInfo[], currentPage: number, totalPage = 2): ComResults<UserInfo> => ({ results: users, pager: { currentPage, totalPage } })
@@ -81,6 +83,32 @@ describe('the loads of the assign list', () => {
       ['users', '', 1],
     ])
     expect(list.shown.map((u) => u.id)).toEqual(['u3', 'u9', 'u5'])
+  })
+
+  it('stays loading from the history to the users, so the end of the list asks for one page once', async () => {
+    const fake = fakeAssignService()
+    const list = new AssignList(fake.service)
+    void list.open()
+    await fake.answer(page([wang], 0, 1))
+    await fake.answer(page([zhao], 0))
+    void list.more()
+    // the history comes; at every step until the users are asked for, the list is loading
+    fake.reply(page([wang], 0, 1))
+    const seen: boolean[] = []
+    while (fake.calls.length < 4) {
+      seen.push(list.loading)
+      await Promise.resolve()
+    }
+    expect(seen).not.toContain(false)
+    void list.more()
+    await fake.answer(page([li], 1))
+    expect(fake.calls).toEqual([
+      ['history', ''],
+      ['users', '', 0],
+      ['history', ''],
+      ['users', '', 1],
+    ])
+    expect(list.loading).toBe(false)
   })
 
   it('searches the users alone, keeping the history at the top; a pull reloads both with the keyword', async () => {

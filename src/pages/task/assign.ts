@@ -102,8 +102,15 @@ export class AssignList {
     return this.sending.run(() => this.service.assign(taskId, chosen.id ?? ''))
   }
 
+  // loading from the history's request to the users' reply: between the two the list would
+  // otherwise look idle, and its end would ask for the same page a second time
   private async chain(clean: boolean): Promise<void> {
-    if (await this.loadHistory(clean)) await this.loadUsers(clean)
+    this.running++
+    try {
+      if (await this.loadHistory(clean)) await this.loadUsers(clean)
+    } finally {
+      this.running--
+    }
   }
 
   /** True when the chain goes on to the users. */

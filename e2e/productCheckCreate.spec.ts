@@ -1,0 +1,129 @@
+import { test, expect } from './fixtures'
+import { bodies, openChecks, pick, pickToday, selectBox, startChecks } from './productCheckSteps'
+
+test.describe('creating an inspection group', () => {
+  test('a company user creates a group from the home sheet and lands on a fresh task list', async ({ app, standIn }) => {
+    await startChecks(app, standIn)
+    await openChecks(app)
+    await app.top().getByRole('tab', { name: '创建任务' }).click()
+    await expect(app.page.getByRole('heading', { name: '创建点检任务' })).toBeVisible()
+    await expect(app.top().getByText('0m', { exact: true })).toBeVisible()
+
+    // the three start requests, the forms asked without any pick
+    await expect.poll(() => bodies(standIn, 'organization/detail')).toEqual([{ id: 'org-9' }])
+    expect(await bodies(standIn, 'selection/list')).toContainEqual({
+      customizedPageSize: 999,
+      organizationId: 'org-9',
+      keyList: ['InspectionGroupProcess', 'InspectionGroupProduction', 'InspectionGroupProject'],
+    })
+    expect(await bodies(standIn, 'form-define/list')).toEqual([{ customizedPageSize: 999, organizationId: 'org-9', filterParams: {} }])
+
+    expect(await pick(app, '请选择工序', '挤出')).toEqual(['挤出', '注塑'])
+    await expect(app.top().getByText('1h 30m', { exact: true })).toBeVisible()
+    await expect.poll(async () => (await bodies(standIn, 'form-define/list')).at(-1)).toEqual({
+      customizedPageSize: 999,
+      organizationId: 'org-9',
+      filterParams: { inspectionGroupProcess: '挤出' },
+    })
+    expect(await pick(app, '请选择项目/车型', 'A车型')).toEqual(['A车型'])
+    expect(await pick(app, '请选择产品', '密封条')).toEqual(['密封条'])
+    await expect.poll(async () => (await bodies(standIn, 'form-define/list')).length).toBe(4)
+    expect((await bodies(standIn, 'form-define/list')).at(-1)).toEqual({
+      customizedPageSize: 999,
+      organizationId: 'org-9',
+      filterParams: { inspectionGroupProcess: '挤出', inspectionGroupProject: 'A车型', inspectionGroupProduction: '密封条' },
+    })
+    expect(await pick(app, '请选择表单', '密封条挤出点检表')).toEqual(['密封条挤出点检表', '密封条挤出点检表(旧版)'])
+    await pickToday(app)
+    await expect(app.top().locator('.date-field')).toHaveText('2024-03-05')
+    expect(await pick(app, '请选择班次', '早班')).toEqual(['早班', '中班', '晚班'])
+    await expect(selectBox(app, '请选择班次')).toContainText('早班')
+
+    // the line is left empty
+    await app.top().getByRole('button', { name: '创建' }).click()
+    await expect(app.toast()).toHaveText('请填写完整信息')
+    expect(await bodies(standIn, 'inspection-group/create')).toEqual([])
+
+    await app.top().getByPlaceholder('请输入').fill('L1')
+    await app.top().getByRole('button', { name: '创建' }).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    const [sent] = await standIn.requests({ path: 'inspection-group/create' })
+    expect(JSON.stringify(sent!.body)).toBe(
+      JSON.stringify({
+        organizationId: 'org-9',
+        process: '挤出',
+        project: 'A车型',
+        product: '密封条',
+        formDefineId: 'f1',
+        productionLine: 'L1',
+        spotInspectCycle: 5400000,
+        productionDate: 1709568000000,
+        workShift: '早班',
+      }),
+    )
+    // one home, on its task list, listing the new group
+    await expect(app.page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'productCheckHomePage'])
+    expect(await app.topArgs()).toEqual({ type: 1 })
+    await expect(app.top().locator('article').first()).toContainText('表单名称: 密封条挤出点检表')
+  })
+
+  test('a failed creation keeps every entry for another tap; a second tap meanwhile is refused', async ({ app, standIn }) => {
+    await startChecks(app, standIn)
+    await openChecks(app)
+    await app.top().getByRole('tab', { name: '创建任务' }).click()
+    await pick(app, '请选择工序', '挤出')
+    await pick(app, '请选择项目/车型', 'A车型')
+    await pick(app, '请选择产品', '密封条')
+    await pick(app, '请选择表单', '密封条挤出点检表')
+    await pickToday(app)
+    await pick(app, '请选择班次', '中班')
+    await app.top().getByPlaceholder('请输入').fill('L2')
+
+    await standIn.fault({ endpoint: 'inspectionGroupCreate', code: 1, message: '生产线已存在', delayMs: 800, times: 1 })
+    const create = app.top().getByRole('button', { name: '创建' })
+    await create.click()
+    await expect(app.toast()).toHaveText('提交中...')
+    // the loading toast covers the page; a tap that reaches the button all the same is refused
+    await create.dispatchEvent('click')
+    await expect(app.toast()).toHaveText('已提交,请勿重复')
+    await expect(app.toast()).toHaveText('请求错误:生产线已存在')
+    expect(await standIn.requests({ path: 'inspection-group/create' })).toHaveLength(1)
+    await expect(app.page.getByRole('heading', { name: '创建点检任务' })).toBeVisible()
+
+    await create.click()
+    await expect(app.toast()).toHaveText('提交成功')
+    const sent = await bodies(standIn, 'inspection-group/create')
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    expect(sent[1]).toMatchObject({ productionLine: 'L2', workShift: '中班' })
+  })
+
+  test('levels stay picked when another changes; a clear asks the forms again with what remains', async ({ app, standIn }) => {
+    await startChecks(app, standIn)
+    await openChecks(app)
+    await app.top().getByRole('tab', { name: '创建任务' }).click()
+    await pick(app, '请选择工序', '挤出')
+    await pick(app, '请选择项目/车型', 'A车型')
+    // 注塑 has neither a cycle nor the project, which stays
+    await pick(app, '请选择工序', '注塑')
+    await expect(app.top().getByText('0m', { exact: true })).toBeVisible()
+    await expect(selectBox(app, '请选择项目/车型')).toContainText('A车型')
+    await pick(app, '请选择班次', '晚班')
+    const before = (await bodies(standIn, 'form-define/list')).length
+    await selectBox(app, '请选择班次').getByRole('button', { name: '清除' }).click()
+    await expect(selectBox(app, '请选择班次')).toContainText('请选择班次')
+    await expect.poll(async () => (await bodies(standIn, 'form-define/list')).length).toBe(before + 1)
+    expect((await bodies(standIn, 'form-define/list')).at(-1)).toEqual({
+      customizedPageSize: 999,
+      organizationId: 'org-9',
+      filterParams: { inspectionGroupProcess: '注塑', inspectionGroupProject: 'A车型' },
+    })
+    await selectBox(app, '请选择工序').getByRole('button', { name: '清除' }).click()
+    await expect.poll(async () => (await bodies(standIn, 'form-define/list')).at(-1)).toEqual({
+      customizedPageSize: 999,
+      organizationId: 'org-9',
+      filterParams: { inspectionGroupProject: 'A车型' },
+    })
+  })
+})

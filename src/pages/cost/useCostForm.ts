@@ -1,0 +1,138 @@
+import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { calculateCost, submitCost, type CostSheetType, type FeeItem } from '@/net/api/cost'
+import type { CostReport } from '@/records/costReport'
+import { useMsgData } from '@/stores'
+import { clearToast, toast } from '@/utils/toast'
+import {
+  calculationInput,
+  calculationRefusal,
+  newFeeItems,
+  pickedPeriod,
+  replyItems,
+  replyLabour,
+  setPrice,
+  settledFee,
+  submissionRefusal,
+  totalPrice,
+  type Period,
+} from './costForm'
+
+/** Removes the keyboard focus; the focused field then runs its own loss-of-focus step. */
+export function dropFocus(): void {
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
+}
+
+/**
+ * A new cost sheet: the period, the fees as typed, the service's last calculation and the one
+ * flag that lets a calculation or a submission run at a time. The fee items live in the draft
+ * store ("COSTPAYMENT"), with "OVERFOCUS" saying whether a field has lost the focus since the
+ * items were last priced by the service.
+ */
+export function useCostForm(taskId: string, type: CostSheetType, period: Period) {
+  const store = useMsgData()
+  const items = reactive<FeeItem[]>(newFeeItems())
+  const labour = ref('')
+  const comment = ref('')
+  const held = ref<Period>({ ...period })
+  const result = shallowRef<CostReport>()
+  let first = true
+  let busy = false
+
+  // the rows edit the stored list itself
+  function initPaymentList() {
+    store.setMultiData('COSTPAYMENT', items)
+    store.setMultiData('OVERFOCUS', false)
+  }
+  initPaymentList()
+
+  const overFocus = () => store.getMultiData('OVERFOCUS') === true
+
+  function apply(reply: CostReport) {
+    clearToast()
+    toast('生成成功')
+    const shown = replyLabour(reply)
+    if (shown !== undefined) labour.value = shown
+    const priced = replyItems(reply, items)
+    result.value = reply
+    first = false
+    if (!priced) return
+    priced.forEach((item, i) => Object.assign(items[i]!, item))
+    initPaymentList()
+    // once the rows show the new prices, a focused field lets go: its step then calculates again
+    void nextTick(dropFocus)
+  }
+
+  async function calculate(isClick = false): Promise<void> {
+    if (isClick) dropFocus()
+    const refusal = calculationRefusal(busy, held.value)
+    if (refusal) {
+      toast(refusal)
+      return
+    }
+    const input = calculationInput(taskId, held.value, first, items, labour.value)
+    if (!input) return
+    busy = true
+    let reply: CostReport | undefined
+    try {
+      reply = await calculateCost(type, input)
+    } finally {
+      busy = false
+    }
+    if (reply) apply(reply)
+  }
+
+  /** A pick of the range: a new period, whose next calculation is a first one again. */
+  function changeVal(picks: readonly [string, string]) {
+    held.value = pickedPeriod(picks, new Date())
+    first = true
+    void calculate()
+  }
+
+  // ---- the fee fields ----
+
+  /** A field that gains the focus is emptied until a field has lost it since the last pricing. */
+  const emptiesOnFocus = () => !overFocus()
+
+  function focusFee(name: string) {
+    if (emptiesOnFocus()) setPrice(items, name, '')
+  }
+
+  function typeFee(name: string, text: string) {
+    setPrice(items, name, text)
+    store.setMultiData('COSTPAYMENT', items, { listen: true })
+  }
+
+  function blurFee(name: string) {
+    setPrice(items, name, settledFee(items.find((item) => item.name === name)?.price ?? ''))
+    store.setMultiData('OVERFOCUS', true)
+    void calculate()
+  }
+
+  function focusLabour() {
+    if (emptiesOnFocus()) labour.value = ''
+  }
+
+  function blurLabour() {
+    labour.value = settledFee(labour.value)
+    store.setMultiData('OVERFOCUS', true)
+    void calculate()
+  }
+
+  /** Submits what the service last worked out; later typing is not sent. True once stored. */
+  async function submit(): Promise<boolean> {
+    const refusal = submissionRefusal(busy, result.value)
+    if (refusal) {
+      toast(refusal)
+      return false
+    }
+    busy = true
+    try {
+      return await submitCost(result.value!, totalPrice(result.value), comment.value, Date.now())
+    } finally {
+      busy = false
+    }
+  }
+
+  return { items, labour, comment, period: held, result, calculate, changeVal, focusFee, typeFee, blurFee, focusLabour, blurLabour, submit }
+}
