@@ -55,6 +55,8 @@ try {
   ] as const) {
     console.log(`${name.padEnd(26)} ${metric(id)}`)
   }
+  // LH_DEBUG=1: the audits that lost points, with what they found
+  if (process.env.LH_DEBUG) console.log(JSON.stringify(Object.fromEntries(Object.entries(audits).filter(([, a]) => a.score !== null && a.score < 0.9).map(([id, a]) => [id, a.displayValue ?? a.score]))))
 } finally {
   await chrome.kill()
 }

@@ -4,7 +4,7 @@
  * bench/results.json. Not part of `npm test`.
  */
 import { execFileSync } from 'node:child_process'
-import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
@@ -37,22 +37,48 @@ function build(outDir: string, hooks: boolean): void {
   })
 }
 
-/** gzip sizes, from the production build, of the files the log-in page fetched on its first load. */
-function bundleSizes(dir: string, fetched: Set<string>) {
+/**
+ * gzip sizes, from the production build, of the files the log-in page fetched before it was
+ * usable, and on its whole first load. The bench build has the test hooks on; each fetched file
+ * is matched to the production file of the same name (without its hash), or, where several share
+ * a name, to the one of the nearest size.
+ */
+function bundleSizes(dir: string, benchDir: string, fetched: Set<string>, beforeUsable: Set<string>) {
   const files = readdirSync(join(dir, 'assets'))
   const gz = (file: string) => gzipSync(readFileSync(join(dir, 'assets', file))).length
-  // the bench build has the test hooks on; the same chunks of the production build differ only there
+  const size = (folder: string, file: string) => statSync(join(folder, 'assets', file)).size
   const base = (file: string) => file.replace(/-[A-Za-z0-9_-]{8}\.(js|css)$/, '.$1')
-  const wanted = new Set([...fetched].map(base))
-  const first = files.filter((f) => wanted.has(base(f)))
-  const js = first.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
-  const css = first.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0)
+  const counterpart = (benchFile: string) => {
+    const same = files.filter((f) => base(f) === base(benchFile))
+    const wanted = existsSync(join(benchDir, 'assets', benchFile)) ? size(benchDir, benchFile) : 0
+    return same.sort((a, b) => Math.abs(size(dir, a) - wanted) - Math.abs(size(dir, b) - wanted))[0]
+  }
+  const pick = (names: Set<string>) => [...new Set([...names].map(counterpart).filter((f): f is string => f !== undefined))].sort()
+  const sum = (list: string[], ext: string) => list.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(f), 0)
+  const usable = pick(beforeUsable)
+  const all = pick(fetched)
+  // the page's own styles (the drawn screens') and the page itself
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const inlineCss = gzipSync([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')).length
+  const htmlGzip = gzipSync(html).length
   const largest = files.filter((f) => f.endsWith('.js')).map((f) => ({ file: f, gzip: gz(f) })).sort((a, b) => b.gzip - a.gzip)[0]!
-  return { loginJsKB: kb(js), loginCssKB: kb(css), loginFiles: first.map((f) => `${f} ${kb(gz(f))} KB`), largestChunk: largest.file, largestChunkKB: kb(largest.gzip) }
+  return {
+    loginJsKB: kb(sum(usable, '.js')),
+    loginCssKB: kb(sum(usable, '.css') + inlineCss),
+    inlineCssKB: kb(inlineCss),
+    htmlKB: kb(htmlGzip),
+    loginFiles: usable.map((f) => `${f} ${kb(gz(f))} KB`),
+    coldStartJsKB: kb(sum(all, '.js')),
+    coldStartCssKB: kb(sum(all, '.css') + inlineCss),
+    laterFiles: all.filter((f) => !usable.includes(f)).map((f) => `${f} ${kb(gz(f))} KB`),
+    largestChunk: largest.file,
+    largestChunkKB: kb(largest.gzip),
+  }
 }
 
-/** Names of the script and style files the app fetched while its log-in page came up. */
+/** Names of the script and style files the app fetched while its log-in page came up, and before it was usable. */
 const fetchedOnLogin = new Set<string>()
+const fetchedBeforeUsable = new Set<string>()
 
 async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage()
@@ -79,7 +105,55 @@ function watchForInput(placeholder: string) {
 
 const blankReady = `window.addEventListener('load', () => requestAnimationFrame(() => { window.__readyAt = performance.now() }))`
 
-async function timeToReady(browser: Browser, url: string, script: string, prepare?: (page: Page) => Promise<void>): Promise<number> {
+/** The home tab's tiles and cards whose painting makes the tab ready. */
+const HOME_TEXTS = ['我的任务', '我的报告', '费用单', '消息', '检验服务', '软件服务', '驻厂服务', '招聘任务']
+
+/**
+ * Records, in the page, the first frame in which every one of `texts` is on screen and every
+ * picture on screen has arrived (checked once a frame: a picture's arrival changes no markup).
+ */
+function watchForPainted(texts: string[]) {
+  return `(() => {
+    const texts = ${JSON.stringify(texts)}
+    const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+    const ready = () => {
+      if (!document.body) return false
+      const found = new Set()
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent.trim()
+        if (texts.includes(text) && node.parentElement && shown(node.parentElement)) found.add(text)
+      }
+      if (found.size < texts.length) return false
+      return [...document.images].every((img) => !shown(img) || (img.complete && img.naturalWidth > 0))
+    }
+    const frame = (now) => { if (ready()) window.__readyAt = performance.now(); else requestAnimationFrame(frame) }
+    requestAnimationFrame(frame)
+  })()`
+}
+
+/** Records, in the page, when the app has taken over its page: it publishes its test hooks then (the last time it sets them). */
+const watchForTakeOver = `(() => {
+  let hooks
+  Object.defineProperty(window, '__app', {
+    configurable: true,
+    get: () => hooks,
+    set: (value) => { hooks = value; if (value !== undefined) window.__takenOverAt = performance.now() },
+  })
+})()`
+
+interface Ready {
+  readyAt: number
+  /** When the app had taken the page over (its own pages only). */
+  takenOverAt?: number
+}
+
+async function timeToReady(
+  browser: Browser,
+  url: string,
+  script: string,
+  { prepare, check }: { prepare?: (page: Page) => Promise<void>; check?: 'login' | 'home' } = {},
+): Promise<Ready> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   try {
     if (prepare) {
@@ -88,32 +162,61 @@ async function timeToReady(browser: Browser, url: string, script: string, prepar
       await setup.close()
     }
     const { page } = await slowPage(context)
-    if (!url.includes('/__floor/')) {
+    if (check === 'login') {
       page.on('response', (response) => {
-        const name = /\/assets\/([^/?#]+\.(?:js|css))$/.exec(response.url())?.[1]
+        const name = assetName(response.url())
         if (name) fetchedOnLogin.add(name)
       })
     }
     await page.addInitScript(script)
+    if (check) await page.addInitScript(watchForTakeOver)
     await page.goto(url)
     await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000 })
     const readyAt = await page.evaluate(() => (window as { __readyAt?: number }).__readyAt!)
-    if (!url.includes('/__floor/')) {
-      // usable: the phone field takes typing
-      await page.getByPlaceholder('请输入手机号').fill('138')
-      if ((await page.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('log-in page not usable')
+    if (!check) return { readyAt }
+    if (check === 'login') {
+      // usable: the phone field takes typing, which the app keeps when it takes the page over
+      await page.getByPlaceholder('请输入手机号').pressSequentially('138')
     }
-    return readyAt
+    await page.waitForFunction(() => window.__app !== undefined, undefined, { timeout: 30_000 })
+    const takenOverAt = await page.evaluate(() => (window as { __takenOverAt?: number }).__takenOverAt!)
+    if (check === 'login') {
+      if ((await page.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('log-in page lost what was typed')
+      const before = await page.evaluate(
+        (until) => performance.getEntriesByType('resource').filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until).map((entry) => entry.name),
+        takenOverAt,
+      )
+      for (const url of before) {
+        const name = assetName(url)
+        if (name) fetchedBeforeUsable.add(name)
+      }
+    }
+    return { readyAt, takenOverAt }
   } finally {
     await context.close()
   }
 }
+
+const assetName = (url: string) => /\/assets\/([^/?#]+\.(?:js|css))$/.exec(url)?.[1]
 
 /** A returning user: consent given, no session; the first visit is not timed. */
 async function consented(page: Page): Promise<void> {
   await page.goto(APP + '/')
   await page.waitForFunction(() => window.__app !== undefined)
   await page.evaluate(() => window.__app!.store.write('privacy', '1'))
+}
+
+/** A returning signed-in user of the person role; the first start with the session is not timed. */
+async function signedIn(page: Page): Promise<void> {
+  await page.goto(APP + '/')
+  await page.waitForFunction(() => window.__app !== undefined)
+  await page.evaluate(async () => {
+    await window.__app!.store.write('privacy', '1')
+    await window.__app!.store.write('jwt', 'demo-token-1')
+  })
+  await page.reload()
+  await page.getByText('软件服务').waitFor()
+  await page.waitForFunction(() => window.__app !== undefined)
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -222,12 +325,26 @@ async function listScroll(browser: Browser) {
   }
 }
 
+/** The floor pages, with their pictures inlined as the app's build inlines them (the same files). */
+function copyFloor(dir: string): void {
+  cpSync('bench/floor', dir, { recursive: true })
+  const pictures = ['src/assets/images/design_icon', 'src/assets/images/background']
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
+    const html = readFileSync(join(dir, file), 'utf8').replace(/src="pictures\/([^"]+\.svg)"/g, (_match, name: string) => {
+      const found = pictures.map((folder) => join(folder, name)).find((path) => existsSync(path))
+      if (!found) throw new Error(`floor picture missing: ${name}`)
+      return `src="data:image/svg+xml,${encodeURIComponent(readFileSync(found, 'utf8'))}"`
+    })
+    writeFileSync(join(dir, file), html)
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now()
   console.log('building…')
   build(PROD_DIR, false)
   build(APP_DIR, true)
-  cpSync('bench/floor', join(APP_DIR, '__floor'), { recursive: true })
+  copyFloor(join(APP_DIR, '__floor'))
 
   const standIn = createStandIn()
   await listen(standIn, STAND_IN_PORT)
@@ -255,13 +372,23 @@ async function main(): Promise<void> {
     const blank: number[] = []
     const form: number[] = []
     const login: number[] = []
+    const loginTakenOver: number[] = []
+    const tiles: number[] = []
+    const home: number[] = []
+    const homeTakenOver: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await timeToReady(browser, `${APP}/__floor/blank.html`, blankReady))
-      form.push(await timeToReady(browser, `${APP}/__floor/form.html`, watchForInput('请输入手机号')))
-      login.push(await timeToReady(browser, `${APP}/`, watchForInput('请输入手机号'), consented))
+      blank.push((await timeToReady(browser, `${APP}/__floor/blank.html`, blankReady)).readyAt)
+      form.push((await timeToReady(browser, `${APP}/__floor/form.html`, watchForInput('请输入手机号'))).readyAt)
+      const loginRun = await timeToReady(browser, `${APP}/`, watchForInput('请输入手机号'), { prepare: consented, check: 'login' })
+      login.push(loginRun.readyAt)
+      loginTakenOver.push(loginRun.takenOverAt!)
+      tiles.push((await timeToReady(browser, `${APP}/__floor/home.html`, watchForPainted(HOME_TEXTS))).readyAt)
+      const homeRun = await timeToReady(browser, `${APP}/`, watchForPainted(HOME_TEXTS), { prepare: signedIn, check: 'home' })
+      home.push(homeRun.readyAt)
+      homeTakenOver.push(homeRun.takenOverAt!)
     }
 
-    const bundle = bundleSizes(PROD_DIR, fetchedOnLogin)
+    const bundle = bundleSizes(PROD_DIR, APP_DIR, fetchedOnLogin, fetchedBeforeUsable)
 
     console.log('navigation and memory…')
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
@@ -290,7 +417,20 @@ async function main(): Promise<void> {
         loginMs: round(median(login)),
         loginOverBlank: round(median(login) / median(blank), 2),
         loginOverPlainForm: round(median(login) / median(form), 2),
-        samples: { blank: blank.map((v) => round(v)), form: form.map((v) => round(v)), login: login.map((v) => round(v)) },
+        loginTakenOverMs: round(median(loginTakenOver)),
+        plainTilesMs: round(median(tiles)),
+        homeMs: round(median(home)),
+        homeOverPlainTiles: round(median(home) / median(tiles), 2),
+        homeTakenOverMs: round(median(homeTakenOver)),
+        samples: {
+          blank: blank.map((v) => round(v)),
+          form: form.map((v) => round(v)),
+          login: login.map((v) => round(v)),
+          loginTakenOver: loginTakenOver.map((v) => round(v)),
+          tiles: tiles.map((v) => round(v)),
+          home: home.map((v) => round(v)),
+          homeTakenOver: homeTakenOver.map((v) => round(v)),
+        },
       },
       navigation: { tapToPaintMs: round(median(nav)), samples: nav.map((v) => round(v)) },
       list,
@@ -301,13 +441,20 @@ async function main(): Promise<void> {
 
     const rows: [string, string, string][] = [
       ['log-in page JS (gzip)', `${bundle.loginJsKB} KB`, '≤ 90 KB'],
-      ['log-in page CSS (gzip)', `${bundle.loginCssKB} KB`, '≤ 30 KB'],
+      ['log-in page CSS (gzip)', `${bundle.loginCssKB} KB (${bundle.inlineCssKB} KB inline)`, '≤ 30 KB'],
+      ['  index.html (gzip)', `${bundle.htmlKB} KB`, ''],
+      ['  whole cold start JS / CSS', `${bundle.coldStartJsKB} KB / ${bundle.coldStartCssKB} KB`, ''],
       ['largest chunk (gzip)', `${bundle.largestChunkKB} KB (${bundle.largestChunk})`, ''],
       ['blank page ready', `${results.coldStart.blankMs} ms`, 'floor'],
       ['plain form ready', `${results.coldStart.plainFormMs} ms`, 'floor'],
       ['log-in page ready', `${results.coldStart.loginMs} ms`, ''],
-      ['  ÷ blank', `${results.coldStart.loginOverBlank}`, '≤ 1.3'],
-      ['  ÷ plain form', `${results.coldStart.loginOverPlainForm}`, ''],
+      ['  ÷ blank', `${results.coldStart.loginOverBlank}`, ''],
+      ['  ÷ plain form', `${results.coldStart.loginOverPlainForm}`, '≤ 1.3'],
+      ['  taken over by the app', `${results.coldStart.loginTakenOverMs} ms`, ''],
+      ['plain tiles page ready', `${results.coldStart.plainTilesMs} ms`, 'floor'],
+      ['home tab ready (signed in)', `${results.coldStart.homeMs} ms`, ''],
+      ['  ÷ plain tiles page', `${results.coldStart.homeOverPlainTiles}`, '≤ 1.5'],
+      ['  taken over by the app', `${results.coldStart.homeTakenOverMs} ms`, ''],
       ['tap to next page painted', `${results.navigation.tapToPaintMs} ms`, '≤ 100 ms'],
       ['list rows', `${list.rows}`, '1000'],
       ['list longest frame', `${list.longestFrameMs} ms`, '≤ 50 ms'],

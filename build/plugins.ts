@@ -4,6 +4,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin, PluginOption } from 'vite'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { prerenderFirstScreens } from './prerender'
 
 /**
  * The kit's icon stylesheet inlines its whole icon font (about 28 KB gzip) and names a font host
@@ -34,9 +35,9 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-/** Vue plus on-demand Vant components (their styles come along with each import). */
+/** Vue plus on-demand Vant components (their styles come along with each import), and the first screens drawn into the HTML. */
 export function appPlugins(): PluginOption[] {
-  return [iconFontAsFile(), vue(), Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] })]
+  return [iconFontAsFile(), vue(), Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }), prerenderFirstScreens()]
 }
 
 /**

@@ -82,9 +82,9 @@ test.describe('task messages', () => {
       ['m-1', '任务T-JY001已被接单', 'releaseDetectionDetails', 'releaseDetectionDetails'],
       ['m-2', '任务T-ZC002已完成', 'generalResidentDetails', null],
       ['m-3', '检验员已提交日报', 'serviceReportDetails', 'serviceReportDetails'],
-      ['m-4', '第20周周报已生成', 'rangeReportDetails', null],
-      ['m-5', '5月月报已生成', 'rangeReportDetails', null],
-      ['m-6', '任务报告已生成', 'reportDetails', null],
+      ['m-4', '第20周周报已生成', 'rangeReportDetails', 'rangeReportDetails'],
+      ['m-5', '5月月报已生成', 'rangeReportDetails', 'rangeReportDetails'],
+      ['m-6', '任务报告已生成', 'reportDetails', 'reportDetails'],
     ] as const) {
       await expect(card(app, content).locator('.dot')).toHaveCount(1)
       await card(app, content).click()

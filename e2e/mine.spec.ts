@@ -106,7 +106,7 @@ test.describe('role switch', () => {
     await page.getByRole('tab', { name: '我的' }).click()
     await top(page).getByRole('button', { name: '切换企业用户' }).click()
     await expect.poll(() => app.routeInAddress()).toBe('dailyWorkReport')
-    expect(await app.stack()).toEqual([null, null])
+    expect(await app.stack()).toEqual([null, 'dailyWorkReport'])
     expect(await app.topArgs()).toEqual({ data: [{ id: 'u-pl-01', realName: '周建华' }], organizationId: 'org-pl' })
     expect((await app.session()).userType).toBe('person')
     expect(await app.readStore('bottomBar')).toBe('person')

@@ -65,9 +65,9 @@ test.describe('organisation picker', () => {
   test('"璞岚集团" is stored as the organisation and opens its daily work report above the picker', async ({ app, page }) => {
     await openPicker(app, page)
     await card(page, '璞岚集团').click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('tab', { name: '工作日报' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('dailyWorkReport')
-    expect(await app.stack()).toEqual(['/', 'orgSelectList', null])
+    expect(await app.stack()).toEqual(['/', 'orgSelectList', 'dailyWorkReport'])
     expect(await app.topArgs()).toEqual({ data: [{ id: 'u-pl-01', realName: '周建华' }, { id: 'u-pl-02', realName: '孙莉' }], organizationId: 'org-pl' })
     await expect.poll(() => app.readStore('ORGID')).toBe('org-pl')
     expect(await app.session()).toMatchObject({ userType: null, orgId: 'org-pl', orgDetails: { name: '璞岚集团' } })

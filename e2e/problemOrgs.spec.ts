@@ -107,9 +107,9 @@ test.describe('organisation list and access check', () => {
   test('"璞岚集团" is stored, the role kept, and its daily work report opens above the picker', async ({ app, page, standIn }) => {
     await openPicker(app, standIn)
     await card(page, '璞岚集团').click()
-    await expect(page.getByText('404页面不存在')).toBeVisible()
+    await expect(page.getByRole('tab', { name: '工作日报' })).toBeVisible()
     expect(await app.routeInAddress()).toBe('dailyWorkReport')
-    expect(await app.stack()).toEqual(['/', 'orgSelectList', null])
+    expect(await app.stack()).toEqual(['/', 'orgSelectList', 'dailyWorkReport'])
     expect(await app.topArgs()).toEqual({ data: [{ id: 'u-pl-01', realName: '周建华' }], organizationId: 'o3' })
     await expect.poll(() => app.readStore('ORGID')).toBe('o3')
     expect(await app.session()).toMatchObject({ userType: null, orgId: 'o3', orgDetails: { name: '璞岚集团' } })

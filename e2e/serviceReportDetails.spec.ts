@@ -17,32 +17,6 @@ async function recordBrowserOpens(page: Page): Promise<void> {
 
 const opened = (page: Page) => page.evaluate(() => Reflect.get(window, '__opened') as string[])
 
-/**
- * A messaging app that is installed and records what it is handed: the native bridge of the
- * plugin, as the shell would provide it.
- */
-async function installMessagingApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shares: unknown[] = []
-    Reflect.set(window, '__shares', shares)
-    Reflect.set(window, 'Capacitor', {
-      PluginHeaders: [
-        {
-          name: 'CapacitorWechat',
-          methods: ['initialize', 'isInstalled', 'share'].map((name) => ({ name, rtype: 'promise' })),
-        },
-      ],
-      nativePromise: async (_plugin: string, method: string, options: unknown) => {
-        if (method === 'isInstalled') return { installed: true }
-        if (method === 'share') shares.push(options)
-        return {}
-      },
-    })
-  })
-}
-
-const shares = (page: Page) => page.evaluate(() => Reflect.get(window, '__shares') as unknown[])
-
 async function openReport(app: import('./fixtures').AppDriver, args: Record<string, string>): Promise<void> {
   await app.start({ jwt: 'demo-token-1' })
   await app.push('serviceReportDetails', args)
@@ -155,14 +129,14 @@ test.describe('report details: the document actions', () => {
   })
 
   test('"分享" hands the messaging app "日报", the document address and the serial', async ({ app, page }) => {
-    await installMessagingApp(page)
     await openReport(app, { id: 'r1' })
+    await page.evaluate(() => window.__app!.messagingApp.fake())
     await app.top().getByRole('button', { name: '分享' }).click()
     const sheet = page.getByRole('dialog', { name: '分享' })
     await sheet.getByRole('button', { name: '微信' }).click()
     await expect(sheet).toBeHidden()
-    expect(await shares(page)).toEqual([
-      expect.objectContaining({ type: 'link', scene: 0, title: '日报', link: `${STAND_IN}/user/pdf/r1.pdf`, description: 'RB20250506001' }),
+    await expect.poll(() => page.evaluate(() => window.__app!.messagingApp.shares())).toEqual([
+      { title: '日报', url: `${STAND_IN}/user/pdf/r1.pdf`, description: 'RB20250506001' },
     ])
   })
 

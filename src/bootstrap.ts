@@ -1,14 +1,12 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp, watch } from 'vue'
 import { Locale } from 'vant'
-import enUS from 'vant/es/locale/lang/en-US'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import App from './App.vue'
-import { createNavigator, installNavigator } from './router/navigator'
+import { createNavigator, installNavigator, type Navigator } from './router/navigator'
 import { MyRouteObserver } from './router/observer'
 import { provideStores } from './stores'
-import { restoreUser } from './config/session'
+import { restoreUser, roleOf } from './config/session'
+import { Config } from './config/Config'
 import { routes } from './router/routes'
 import { listenBackButton } from './platform/backButton'
 import { installTestHooks } from './testHooks'
@@ -16,19 +14,27 @@ import { setLoginOpener } from './net/clients'
 import { NoReplyError } from './net/Http'
 import { RecordReadError } from './records/rule'
 import { installColorProperties } from './config/ComColors'
+import { decideFirstScreen, openFirstPage, screenOfRoot, type FirstScreen } from './startup/firstScreen'
+import { drawnScreen, rememberFirstScreen } from './startup/drawnAhead'
+import { handOverStartRole } from './startup/handoff'
+import { whenTakenOver } from './startup/takeover'
+import { expectTypedAhead } from './pages/login/typedAhead'
+import { loadToasts } from './utils/toast'
 
-// the kit's own texts: Chinese first, English beside it
-Locale.add({ 'zh-CH': zhCN, 'en-US': enUS })
+// the session decides the first screen while the rest of the start runs
+const firstScreen = decideFirstScreen()
+
+// the kit's own texts: Chinese first, English beside it (not needed for the first screen)
 Locale.use('zh-CH', zhCN)
+void import('vant/es/locale/lang/en-US').then(({ default: enUS }) => Locale.add({ 'en-US': enUS }))
 
 // style blocks read the named colours as custom properties
 installColorProperties()
 
-const app = createApp(App)
-provideStores(app)
 const nav = installNavigator(createNavigator({ observer: new MyRouteObserver() }))
-app.use(nav.router)
 setLoginOpener(() => void nav.push('login'))
+// the start's first navigation, before the app exists: the stack is final when the app is drawn
+void nav.router.push(nav.router.options.history.location)
 
 // A request that yielded nothing (already told to the user) or a reply of the wrong shape
 // ends the caller's handling; it is not an error of the app.
@@ -36,11 +42,52 @@ window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof NoReplyError || event.reason instanceof RecordReadError) event.preventDefault()
 })
 listenBackButton(nav)
-if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(nav)
-// Fetch the first screens' code alongside start-up instead of after the session is read: the home
-// screen, and the log-in page (small; most starts of a signed-out app need it at once).
-void routes['/'].page?.()
-void routes.login.page?.()
-app.mount('#app')
 
-void restoreUser()
+/** The code of everything the first screen draws, so that taking over its drawing waits for nothing. */
+function firstScreenCode(screen: FirstScreen): Promise<unknown> {
+  if (screen === 'login') return Promise.all([routes.login.page?.()])
+  const shell = screen === 'company' ? [import('./pages/home/CustomerBottomBar.vue'), import('./pages/home/CustomerHome.vue')] : [import('./pages/home/BottomBar.vue'), import('./pages/home/Home.vue')]
+  return Promise.all([routes['/'].page?.(), ...shell])
+}
+
+/** Keeps the screen at the root of the stack for the next start's drawing. */
+function rememberRoot(navigator: Navigator): void {
+  watch(
+    () => navigator.stack[0]?.route,
+    (route) => {
+      const screen = screenOfRoot(route, roleOf(Config.userType))
+      if (screen) rememberFirstScreen(screen)
+    },
+    { immediate: true },
+  )
+}
+
+async function start(): Promise<void> {
+  const root = document.getElementById('app')!
+  const screen = await firstScreen
+  if (screen !== 'login') handOverStartRole(screen)
+  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen)])
+
+  // the drawing in the HTML is taken over when it shows this screen, else replaced
+  const takeOver = drawnScreen(root) === screen
+  if (takeOver && screen === 'login') expectTypedAhead(root)
+  const app = takeOver ? createSSRApp(App) : createApp(App)
+  provideStores(app)
+  app.use(nav.router)
+  let hooks: typeof window.__app
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    installTestHooks(nav)
+    // the browser tests start once the app has the page: a tap on the drawing alone does nothing
+    hooks = window.__app
+    window.__app = undefined
+  }
+  const mounted = app.mount(root)
+  rememberRoot(nav)
+  void restoreUser()
+  if (takeOver) await whenTakenOver(mounted)
+  if (hooks) window.__app = hooks
+  // the first toast need not wait for the kit's code
+  void loadToasts()
+}
+
+void start()

@@ -1,6 +1,9 @@
 // Open the session store first: its database opens off the main thread while the rest of the
-// app's code loads and runs, so the start-up read of the session does not wait for it afterwards.
+// app's code loads, so the start-up read of the session does not wait for it afterwards.
 import { secureStore } from './platform/secureStore'
+import { afterFirstPaint } from './startup/afterPaint'
 
 void secureStore().read('jwt')
-void import('./bootstrap')
+// The HTML may hold a drawing of the first screen: it paints before the app's code runs, which
+// then takes it over. The code is fetched meanwhile (the HTML asks for it).
+afterFirstPaint(document.getElementById('app'), () => void import('./bootstrap'))

@@ -7,6 +7,7 @@ import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
 import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
 import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
+import { reportSeed, type ReportSeedData } from './reportSeed'
 import { feedbackPictures, feedbackReports, feedbackSelections, selectionDefines } from './feedbackSeed'
 import { reportViewSeed } from './reportViewSeed'
 
@@ -25,7 +26,7 @@ export interface DemoOrg {
   accessPassword?: string
 }
 
-export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData, AttendanceSeedData, CostSeedData {
+export interface StandInData extends WalletBookData, HallSeedData, ServiceReportSeedData, AttendanceSeedData, CostSeedData, ReportSeedData {
   users: DemoUser[]
   /** Uploaded files by stored name. */
   files: Record<string, { name: string; size: number; type: string }>
@@ -247,5 +248,6 @@ export function seedData(): StandInData {
     ...costSeed(),
     // the form's sample report to copy, and the report pages' samples
     serviceReports: [...serviceReportSeed().serviceReports, ...reportViewSeed().serviceReports],
+    ...reportSeed(),
   }
 }

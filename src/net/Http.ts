@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { Config } from '@/config/Config'
 import { currentToken, dropToken, markLoginRedirect } from '@/config/session'
@@ -21,6 +21,12 @@ export const FAILURE_TOAST: Record<FailureKind, string> = {
   cancelled: '请求取消',
   other: '未知错误',
 }
+
+type AxiosLibrary = typeof import('axios')
+
+// the HTTP library comes with the first request: the first screen is drawn without it
+let library: Promise<AxiosLibrary> | undefined
+const loadAxios = (): Promise<AxiosLibrary> => (library ??= import('axios'))
 
 class ExchangeError extends Error {
   constructor(readonly kind: FailureKind) {
@@ -48,10 +54,10 @@ export interface WrapperOptions {
   msg?: string
 }
 
-function kindOf(error: unknown, aborted: FailureKind | undefined): FailureKind {
+function kindOf(error: unknown, aborted: FailureKind | undefined, { isCancel, AxiosError }: AxiosLibrary): FailureKind {
   if (error instanceof ExchangeError) return error.kind
   if (aborted) return aborted
-  if (axios.isCancel(error)) return 'cancelled'
+  if (isCancel(error)) return 'cancelled'
   if (error instanceof AxiosError) {
     if (error.response) return 'badStatus'
     if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'connectTimeout'
@@ -75,7 +81,7 @@ function parseReply(text: unknown): JsonObject {
 export class Http {
   constructor(
     private readonly openLogin: () => void,
-    private readonly client: AxiosInstance = axios.create(),
+    private client?: AxiosInstance,
   ) {}
 
   async post(url: string, body: JsonObject, options: PostOptions = {}): Promise<JsonObject | undefined> {
@@ -92,7 +98,7 @@ export class Http {
       reply = await this.exchange(url, body, Config.token)
     } catch (error) {
       clearToast()
-      toast(FAILURE_TOAST[kindOf(error, undefined)])
+      toast(FAILURE_TOAST[error instanceof ExchangeError ? error.kind : 'other'])
       return undefined
     }
 
@@ -108,6 +114,8 @@ export class Http {
   }
 
   private async exchange(url: string, body: JsonObject, token: string): Promise<JsonObject> {
+    const lib = await loadAxios()
+    this.client ??= lib.default.create()
     const controller = new AbortController()
     let aborted: FailureKind | undefined
     const abort = (kind: FailureKind) => {
@@ -136,7 +144,7 @@ export class Http {
       })
       return parseReply(response.data)
     } catch (error) {
-      throw new ExchangeError(kindOf(error, aborted))
+      throw new ExchangeError(kindOf(error, aborted, lib))
     } finally {
       clearTimeout(timer)
     }
@@ -191,11 +199,12 @@ export interface UploadOptions {
 
 /** Multipart uploads to the file service: no token headers, no time-outs of its own. */
 export class HttpUpload {
-  constructor(private readonly client: AxiosInstance = axios.create()) {}
+  constructor(private client?: AxiosInstance) {}
 
   async post(url: string, form: FormData, options: UploadOptions = {}): Promise<JsonObject | undefined> {
     let reply: JsonObject
     try {
+      this.client ??= (await loadAxios()).default.create()
       const response = await this.client.post<string>(url, form, {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],

@@ -1,4 +1,4 @@
-import { ImagePreview } from 'vant'
+import { ImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { mountOverlay } from '@/utils/overlay'
 

@@ -35,6 +35,9 @@ const jsonMap: Field<JsonObject> = (value, path) => {
   throw new a.RouteArgsError(`${path}: expected a map`)
 }
 
+/** A report preview: the report, the share title, whose e-mail to offer ("mandator" or "client"). */
+const reportPreviewArgs = a.args({ id: a.text, name: a.optional(a.text), type: a.optional(a.text) })
+
 /** One route: its page, the reader of its arguments, and the value its page pops with. */
 export interface RouteDecl<A, R> {
   /** The page's code; without it the route shows the unknown-route page (not built yet). */
@@ -187,11 +190,16 @@ export const routes = {
   }),
 
   // work records
-  detectionService: route({}),
+  // no screen opens it
+  detectionService: route({ page: () => import('@/pages/priceSheet/DetectionService.vue') }),
   myCost: route({ page: () => import('@/pages/cost/MyCost.vue') }),
-  myReport: route({}),
-  createProductStatus: route({ args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }) }),
-  reportDetails: route({}),
+  myReport: route({ page: () => import('@/pages/report/MyReport.vue') }),
+  createProductStatus: route({
+    page: () => import('@/pages/report/CreateProductStatus.vue'),
+    // a task's map form, or a stationed daily report's with "type" "copy"
+    args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
+  }),
+  reportDetails: route({ page: () => import('@/pages/report/ReportDetails.vue'), args: reportPreviewArgs }),
   createCostPage: route({
     page: () => import('@/pages/cost/CreateCostPage.vue'),
     args: a.args({ id: a.text, type: a.optional(a.text), start: a.optional(a.number), end: a.optional(a.number) }),
@@ -201,11 +209,11 @@ export const routes = {
     page: () => import('@/pages/attendance/AttendancePage.vue'),
     args: a.args({ id: a.text, serial: a.optional(a.text), type: a.optional(a.text) }),
   }),
-  rangeReportDetails: route({}),
-  publisherReport: route({}),
+  rangeReportDetails: route({ page: () => import('@/pages/report/RangeReportDetails.vue'), args: reportPreviewArgs }),
+  publisherReport: route({ page: () => import('@/pages/report/PublisherReport.vue') }),
   personalCostPage: route({ page: () => import('@/pages/cost/PersonalCostPage.vue'), args: a.optionalArgs({ data: a.optional(a.text) }) }),
   editCost: route({ page: () => import('@/pages/cost/EditCost.vue'), args: a.args({ id: a.text }) }),
-  dailyWorkReport: route({ args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
+  dailyWorkReport: route({ page: () => import('@/pages/dailyWork/DailyWorkReport.vue'), args: a.args({ data: a.optional(a.list), organizationId: a.optional(a.text) }) }),
 
   // account
   updateApp: route({ page: () => import('@/pages/mine/UpdateApp.vue') }),

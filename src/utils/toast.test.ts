@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearToast, isProgressText, progressToast, toast } from './toast'
+import { clearToast, isProgressText, loadToasts, progressToast, toast } from './toast'
 
 /** Texts of the toasts still open (the kit hides a closed toast rather than removing it at once). */
 async function onScreen(): Promise<string[]> {
+  await loadToasts()
   await nextTick()
   await nextTick()
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]

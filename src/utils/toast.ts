@@ -1,5 +1,16 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
 import { mountOverlay } from './overlay'
+
+// The kit's toasts come with the first one (the first screen is drawn without them). Every
+// call goes through the one loading promise, so the toasts still appear in the order asked.
+type ToastKit = typeof import('./toastKit')
+let toastKit: Promise<ToastKit> | undefined
+const kit = (): Promise<ToastKit> => (toastKit ??= import('./toastKit'))
+
+/** Loads the toasts ahead of the first one; resolves once every toast asked for so far is drawn. */
+export async function loadToasts(): Promise<void> {
+  await kit()
+}
 
 // Counts the toasts put on screen. The kit's toast instance does not give its message back (the
 // property only takes a new text), so whether a toast is still the one on screen is known here.
@@ -16,15 +27,17 @@ export const isProgressText = (text: string): boolean => text.endsWith('...')
  */
 export function toast(text: string, { forbidClick = false }: { forbidClick?: boolean } = {}): void {
   shownCount++
-  closeToast(true)
   const options = { message: text, forbidClick, duration: TOAST_MS }
-  if (isProgressText(text)) showLoadingToast(options)
-  else showToast(options)
+  void kit().then(({ closeToast, showLoadingToast, showToast }) => {
+    closeToast(true)
+    if (isProgressText(text)) showLoadingToast(options)
+    else showToast(options)
+  })
 }
 
 export function clearToast(): void {
   shownCount++
-  closeToast(true)
+  void kit().then(({ closeToast }) => closeToast(true))
 }
 
 /**
@@ -48,18 +61,27 @@ export interface ProgressToast {
 
 /** A loading toast that stays until closed, for work with visible progress (uploads). */
 export function progressToast(text: string): ProgressToast {
-  closeToast(true)
   const mine = ++shownCount
-  const shown = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
   const onScreen = () => shownCount === mine
+  // the text it opens with is the latest asked for before the kit's code was there
+  let message = text
+  const shown: Promise<ToastWrapperInstance | undefined> = kit().then(({ closeToast, showLoadingToast }) => {
+    if (!onScreen()) return undefined
+    closeToast(true)
+    return showLoadingToast({ message, forbidClick: true, duration: 0 })
+  })
   return {
     update(next) {
-      if (onScreen()) shown.message = next
+      if (!onScreen()) return
+      message = next
+      void shown.then((toast) => {
+        if (toast) toast.message = next
+      })
     },
     close() {
       if (!onScreen()) return
       shownCount++
-      shown.close()
+      void shown.then((toast) => toast?.close())
     },
   }
 }

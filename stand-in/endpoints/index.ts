@@ -12,6 +12,7 @@ import { hallHandlers } from './halls'
 import { attendanceHandlers } from './attendance'
 import { costHandlers } from './cost'
 import { reportFormHandlers, reportViewHandlers } from './serviceReport'
+import { reportHandlers } from './report'
 import { feedbackHandlers } from './feedback'
 
 export interface HandlerContext {
@@ -46,6 +47,7 @@ export const handlers: Record<string, Handler> = {
   ...attendanceHandlers,
   ...costHandlers,
   ...reportFormHandlers,
+  ...reportHandlers,
   ...reportViewHandlers,
   ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks

@@ -1,6 +1,6 @@
 import type { Handler } from './index'
 import type { TenantState } from '../state'
-import { currentUser, fail, ok, page } from './reply'
+import { currentUser, fail, ok } from './reply'
 
 type Row = Record<string, unknown>
 
@@ -23,8 +23,11 @@ const isCount = (value: unknown) =>
 /** What the service refuses in a new report, or undefined when it takes it. */
 function refusal(state: TenantState, body: Row): string | undefined {
   if ('id' in body) return '新报告不能带编号'
-  if (!findTask(state, body.taskId)) return '任务不存在'
+  const task = findTask(state, body.taskId)
+  if (!task) return '任务不存在'
   if (typeof body.createTime !== 'number' || typeof body.workingDate !== 'number') return '时间不正确'
+  // a stationed task's day is told in hours and words; its products are optional
+  if (task.taskType === 'GeneralResident') return undefined
   const lines = body.taskReportProductList
   if (!Array.isArray(lines) || lines.length === 0) return '请添加产品'
   for (const line of lines) {
@@ -52,7 +55,7 @@ export const reportFormHandlers: Record<string, Handler> = {
       id: `tr-${state.data.serviceReports.length + 1}`,
       userId: String(me.record.id),
       reportSerial: serial(state, Number(body.createTime)),
-      taskType: 'InspectionTask',
+      taskType: findTask(state, body.taskId)?.taskType ?? 'InspectionTask',
       exportPdfPath: '',
       exportImagePath: '',
     }
@@ -68,39 +71,8 @@ export const reportFormHandlers: Record<string, Handler> = {
   },
 }
 
-const records = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-
-/** What the search box says it looks in: the work done, the task, the workers, address and publisher. */
-function matchesKeywords(report: Row, keywords: string): boolean {
-  const task = isRecord(report.task) ? report.task : {}
-  const fields = [report.workingDetail, report.reportSerial, task.serial, task.detail]
-  for (const key of ['workAddress', 'client']) {
-    const part = task[key]
-    if (isRecord(part)) fields.push(part.detail, part.name, part.company)
-  }
-  for (const line of records(report.taskReportProductList)) fields.push(...records(line.workerList).map((worker) => worker.name))
-  return fields.some((field) => text(field).includes(keywords))
-}
-
-function mine(state: TenantState, userId: string): Row[] {
-  return state.data.serviceReports.filter((report) => report.userId === userId)
-}
-
-/** The report list and the document e-mail; the details read "task-report/detail" above. */
+/** The document e-mail of a daily report; its list is among the work-record lists (report.ts). */
 export const reportViewHandlers: Record<string, Handler> = {
-  // the signed-in user's reports, by creation time, searched by "keywords"
-  'task:task-report/list': ({ state, headers, body }) => {
-    const user = currentUser(state, headers)
-    if (!user) return NOT_SIGNED_IN
-    const keywords = text(body.keywords)
-    const sign = body.orderDirection === 'asc' ? 1 : -1
-    const rows = mine(state, String(user.record.id))
-      .map((report) => withTask(state, report))
-      .filter((report) => keywords === '' || matchesKeywords(report, keywords))
-      .sort((a, b) => sign * (Number(a.createTime ?? 0) - Number(b.createTime ?? 0)))
-    return page(rows, body)
-  },
-
   // the service mails the generated document; an address it cannot read is refused
   'task:task-report/send': ({ body }) =>
     typeof body.id === 'string' && typeof body.email === 'string' && body.email.includes('@') ? ok({ result: null }) : fail(2, '邮箱地址不正确'),

@@ -31,10 +31,12 @@ function timeOf(value: unknown): number {
 }
 
 function listHandler(key: ShelfKey, part: keyof Shelf): Handler {
-  return ({ state, headers }) => {
+  return ({ state, headers, body }) => {
     const user = currentUser(state, headers)
     if (!user) return NOT_SIGNED_IN
-    const rows = visible(shelf(state, key)[part], String(user.record.id))
+    // an organisation's members read its administrator's book ("userId")
+    const owner = typeof body.userId === 'string' ? body.userId : String(user.record.id)
+    const rows = visible(shelf(state, key)[part], owner)
     return ok({ results: rows, pager: { totalPage: 1, totalCount: rows.length, currentPage: 0 } })
   }
 }

@@ -36,3 +36,33 @@ export async function recordAttendance(entry: AttendanceEntry): Promise<boolean>
   if (done) announce(signedText(type))
   return done
 }
+
+/** The records of a task between two moments (a day), newest first; no task filter of kind. */
+export async function listDayAttendance(taskId: string, start: number, end: number): Promise<Attendance[] | undefined> {
+  const reply = await list(HttpUrl.attendanceList, { orderBy: 'timestamp', orderDirection: 'desc', taskId, start, end }, Attendance.fromJson)
+  return reply && (reply.results ?? [])
+}
+
+/** Every record of the signed-in user, newest first: the daily work report's history. */
+export async function listAllAttendance(): Promise<Attendance[] | undefined> {
+  const reply = await list(HttpUrl.attendanceList, { orderBy: 'timestamp', orderDirection: 'desc' }, Attendance.fromJson)
+  return reply && (reply.results ?? [])
+}
+
+/** What a daily work report records besides the time: no task, an organisation and the day's data. */
+export interface WorkDayEntry {
+  organizationId: string
+  type: AttendanceKind
+  longitude: number
+  latitude: number
+  data: { client: string; position: string; work: string; notes: string }
+}
+
+/** Records one day's sign-in or sign-out of an organisation; true once taken ("签到成功" or "签出成功" shown). */
+export async function recordWorkDay(entry: WorkDayEntry): Promise<boolean> {
+  const { organizationId, type, longitude, latitude, data } = entry
+  const { client, position, work, notes } = data
+  const done = await accepted(HttpUrl.attendanceCreate, { taskId: '', organizationId, shift: 'Day', type, longitude, latitude, data: { client, position, work, notes } })
+  if (done) announce(signedText(type))
+  return done
+}

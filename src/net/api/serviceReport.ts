@@ -7,6 +7,7 @@ import { TaskReport } from '@/records/dailyReport'
 import type { ComResults } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import { accepted, announce, list, one } from './call'
+import { reportListBody, type ReportFilter } from './report'
 
 /** One stored report with its task; undefined when the service gave none or it cannot be read. */
 export function fetchServiceReport(id: string): Promise<TaskReport | undefined> {
@@ -15,13 +16,37 @@ export function fetchServiceReport(id: string): Promise<TaskReport | undefined> 
 
 /**
  * Files a new daily report, the body as the form made it; true when the service took it, after
- * the success toast.
+ * the success toast (the stationed report's form says "提交成功").
  */
-export async function createServiceReport(report: Record<string, unknown>): Promise<boolean> {
+export async function createServiceReport(report: Record<string, unknown>, success = '创建成功'): Promise<boolean> {
   const json: unknown = JSON.parse(JSON.stringify(report))
   if (!isJsonObject(json)) throw new TypeError('a report body must be an object')
   const done = await accepted(HttpUrl.taskReportCreate, json)
-  if (done) announce('创建成功')
+  if (done) announce(success)
+  return done
+}
+
+/** A page of the signed-in inspector's daily reports ("task-report/list"). */
+export function listWorkerServiceReports(body: JsonObject, filter: ReportFilter): Promise<ComResults<TaskReport> | undefined> {
+  return list(HttpUrl.taskReportList, reportListBody(body, filter), TaskReport.fromJson)
+}
+
+/** A page of the daily reports on the signed-in publisher's tasks. */
+export function listPublisherServiceReports(body: JsonObject, filter: ReportFilter): Promise<ComResults<TaskReport> | undefined> {
+  return list(HttpUrl.taskReportListByPublisher, reportListBody(body, filter), TaskReport.fromJson)
+}
+
+/** Deletes a daily report; true once done ("已删除" shown). */
+export async function deleteServiceReport(id: string): Promise<boolean> {
+  const done = await accepted(HttpUrl.taskReportDelete, { id })
+  if (done) announce('已删除')
+  return done
+}
+
+/** Has the service e-mail a daily report's document; true once it took it ("发送成功" shown). */
+export async function sendServiceReport(id: string, email: string): Promise<boolean> {
+  const done = await accepted(HttpUrl.taskReportSend, { id, email })
+  if (done) announce('发送成功')
   return done
 }
 
@@ -34,11 +59,4 @@ export function listServiceReports(body: JsonObject, keywords = ''): Promise<Com
   const request: JsonObject = { orderBy, orderDirection, currentPage }
   if (keywords !== '') request.keywords = keywords
   return list(HttpUrl.taskReportList, request, TaskReport.fromJson)
-}
-
-/** Has the service e-mail the report's document to `email`; true, with "发送成功", once it took it. */
-export async function sendServiceReport(id: string, email: string): Promise<boolean> {
-  const done = await accepted(HttpUrl.taskReportSend, { id, email })
-  if (done) announce('发送成功')
-  return done
 }

@@ -202,3 +202,15 @@ export function listUsers(keyword: string, currentPage?: number): Promise<ComRes
 export function assignTask(id: string, workerId: string): Promise<boolean> {
   return saved(HttpUrl.taskAssign, { id, workerId }, '指派成功')
 }
+
+/** The saved clients of another user (an organisation's administrator). */
+export async function listClientsOf(userId: string): Promise<ClientUser[] | undefined> {
+  const reply = await list(HttpUrl.clientList, { userId }, ClientUser.fromJson)
+  return reply && (reply.results ?? [])
+}
+
+/** The saved work addresses of another user (an organisation's administrator). */
+export async function listAddressesOf(userId: string): Promise<SavedWorkAddress[] | undefined> {
+  const reply = await list(HttpUrl.workAddressList, { userId }, SavedWorkAddress.fromJson)
+  return reply && (reply.results ?? [])
+}

@@ -30,32 +30,47 @@ export function shareSheet(sheet: CostReport, pdf: string): void {
 
 export const openDocument = (url: string): void => openInBrowser(url)
 
+export interface EmailSenderOptions {
+  /** A second address confirmed while a send runs is refused. */
+  oneAtATime: boolean
+  /** The service call that sends the document; the cost sheet's unless told. */
+  send?: (id: string, address: string) => Promise<boolean>
+  /** Shown as the request leaves; nothing when empty. */
+  sendingText?: string
+  /** The address is checked before the running send (the report previews); else after it. */
+  addressFirst?: boolean
+  /** The refusal of a second send while one runs. */
+  repeatText?: string
+}
+
 /**
- * Asks for an address and has the service e-mail the sheet there. With `oneAtATime`, a second
- * address confirmed while a send runs is refused.
+ * Asks for an address (starting with `prefill`) and has the service e-mail the document there,
+ * by the options' rules.
  */
-export function emailSender({ oneAtATime }: { oneAtATime: boolean }) {
+export function emailSender({ oneAtATime, send = sendCost, sendingText = '发送中...', addressFirst = false, repeatText = ALREADY_SENDING }: EmailSenderOptions) {
   let sending = false
+  const refusal = (address: string): string | undefined => {
+    const bad = ComUtils.isEmail(address) ? undefined : BAD_EMAIL
+    const busy = oneAtATime && sending ? repeatText : undefined
+    return addressFirst ? (bad ?? busy) : (busy ?? bad)
+  }
   async function doSure(id: string, address: string): Promise<void> {
-    if (oneAtATime && sending) {
-      toast(ALREADY_SENDING)
-      return
-    }
-    if (!ComUtils.isEmail(address)) {
-      toast(BAD_EMAIL)
+    const refused = refusal(address)
+    if (refused) {
+      toast(refused)
       return
     }
     sending = true
-    toast('发送中...')
+    if (sendingText) toast(sendingText)
     try {
-      await sendCost(id, address)
+      await send(id, address)
     } finally {
       sending = false
     }
   }
   return {
-    ask(id: string): void {
-      ComSendEmail.sendEmailDialog((address) => void doSure(id, address))
+    ask(id: string, prefill = ''): void {
+      ComSendEmail.sendEmailDialog((address) => void doSure(id, address), { val: prefill })
     },
     doSure,
   }

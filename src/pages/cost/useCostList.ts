@@ -5,13 +5,25 @@ import type { ComResults } from '@/records/envelope'
 import type { PageOrder } from '@/records/paging'
 import type { JsonObject } from '@/records/rule'
 
+export interface CostListOptions {
+  /**
+   * A request that failed leaves "加载中..." as the last row until a later one succeeds (the cost
+   * lists; a pull is always possible). Off, the row goes when the request ends (the report lists).
+   */
+  stallOnFailure?: boolean
+}
+
 /**
  * The paging of the cost lists on the shared cycle, with their own two rules: a clean query
- * empties the list at once (it shows "加载中..." until the reply), and a request that failed
- * leaves "加载中..." as the last row until a later one succeeds (a pull is always possible).
- * Replies to requests that a later clean query superseded are dropped by the cycle.
+ * empties the list at once (it shows "加载中..." until the reply), and, by `stallOnFailure`, a
+ * request that failed leaves "加载中..." as the last row. Replies to requests that a later clean
+ * query superseded are dropped by the cycle.
  */
-export function useCostList<T>(fetchPage: (body: JsonObject) => Promise<ComResults<T> | undefined>, order: () => PageOrder) {
+export function useCostList<T>(
+  fetchPage: (body: JsonObject) => Promise<ComResults<T> | undefined>,
+  order: () => PageOrder,
+  { stallOnFailure = true }: CostListOptions = {},
+) {
   // the rows held when the latest clean query began: shown as none until a reply replaces them
   const cleanedAway = shallowRef<readonly T[]>()
   const stalled = ref(false)
@@ -24,7 +36,7 @@ export function useCostList<T>(fetchPage: (body: JsonObject) => Promise<ComResul
       reply = await fetchPage(body)
     } finally {
       // the cycle calls once per request it makes, so the latest call is its latest request
-      if (mine === latest) stalled.value = reply === undefined
+      if (mine === latest) stalled.value = stallOnFailure && reply === undefined
     }
     return reply
   }, { order })

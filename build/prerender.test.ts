@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { chunkFiles, withFirstScreens, withoutInlined } from './prerender'
+
+const ROOT = '/app'
+
+function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): Rollup.OutputChunk {
+  // only the fields the walk reads
+  return { type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as Rollup.OutputChunk
+}
+
+const bundle: Rollup.OutputBundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', ['/app/src/main.ts']),
+    chunk('assets/bootstrap.js', ['/app/src/bootstrap.ts', '/app/src/App.vue'], ['assets/index.js'], ['assets/bootstrap.css']),
+    chunk('assets/Login.js', ['/app/src/pages/login/Login.vue'], ['assets/field.js', 'assets/bootstrap.js'], ['assets/Login.css']),
+    chunk('assets/field.js', ['/app/node_modules/vant/es/field/Field.mjs'], ['assets/bootstrap.js'], ['assets/field.css']),
+    chunk('assets/Register.js', ['/app/src/pages/login/Register.vue'], ['assets/field.js']),
+    chunk('assets/MyApp.js', ['/app/src/pages/home/MyApp.vue'], ['assets/dialog.js', 'assets/bootstrap.js'], ['assets/MyApp.css']),
+    chunk('assets/dialog.js', ['/app/node_modules/vant/es/dialog/Dialog.mjs'], ['assets/popup.js', 'assets/bootstrap.js'], ['assets/dialog.css']),
+    chunk('assets/popup.js', ['/app/node_modules/vant/es/popup/Popup.mjs'], ['assets/bootstrap.js'], ['assets/popup.css']),
+  ].map((c) => [c.fileName, c]),
+)
+
+describe('chunkFiles', () => {
+  it('should give the chunk holding each source with everything it imports, once each', () => {
+    expect(chunkFiles(bundle, ROOT, ['src/pages/login/Login.vue'])).toEqual({
+      js: ['assets/Login.js', 'assets/field.js', 'assets/bootstrap.js', 'assets/index.js'],
+      css: ['assets/bootstrap.css', 'assets/field.css', 'assets/Login.css'],
+    })
+    // a module that shares a chunk with others is found in it
+    expect(chunkFiles(bundle, ROOT, ['src/App.vue']).js).toEqual(['assets/bootstrap.js', 'assets/index.js'])
+  })
+
+  it.each([
+    [['src/pages/home/MyApp.vue'], ['assets/bootstrap.css', 'assets/popup.css', 'assets/dialog.css', 'assets/MyApp.css']],
+    // a part imported first by a chunk that comes later still goes ahead of the chunk built on it
+    [['src/pages/login/Login.vue', 'src/pages/home/MyApp.vue'], ['assets/bootstrap.css', 'assets/field.css', 'assets/Login.css', 'assets/popup.css', 'assets/dialog.css', 'assets/MyApp.css']],
+  ])('should put a chunk\'s stylesheets after those of the chunks it is built on (%j)', (sources, css) => {
+    expect(chunkFiles(bundle, ROOT, sources).css).toEqual(css)
+  })
+
+  it('should refuse a source no chunk holds: the first screen would go undrawn', () => {
+    expect(() => chunkFiles(bundle, ROOT, ['src/pages/login/Gone.vue'])).toThrow('src/pages/login/Gone.vue')
+  })
+})
+
+describe('withFirstScreens', () => {
+  const html = '<html><head><title>t</title></head><body><div id="app"></div></body></html>'
+
+  it('should put the head parts before the end of the head and the drawings after the empty app element', () => {
+    expect(withFirstScreens(html, { head: '<style>a{}</style>', body: '<template id="drawn-login"></template>' })).toBe(
+      '<html><head><title>t</title><style>a{}</style>\n  </head><body><div id="app"></div><template id="drawn-login"></template></body></html>',
+    )
+  })
+
+  it('should refuse a page whose app element is not the empty one the app mounts on', () => {
+    expect(() => withFirstScreens(html.replace('<div id="app"></div>', '<div id="root"></div>'), { head: '', body: '' })).toThrow()
+  })
+})
+
+describe('withoutInlined', () => {
+  it('should point the load lists at the loaded entry instead of a stylesheet the page holds inline', () => {
+    const code = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/Login.js","assets/Login.css","assets/Register.css"])))=>i.map(i=>d[i]);'
+    expect(withoutInlined(code, ['assets/Login.css'], 'assets/index.js')).toBe(
+      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/Login.js","assets/index.js","assets/Register.css"])))=>i.map(i=>d[i]);',
+    )
+  })
+})

@@ -1,0 +1,130 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+/** Where the code of each first screen starts: the files whose chunks (and their CSS) it needs. */
+export const FIRST_SCREEN_SOURCES = {
+  shared: ['src/bootstrap.ts'],
+  login: ['src/pages/login/Login.vue'],
+  person: ['src/pages/home/MyApp.vue', 'src/pages/home/BottomBar.vue', 'src/pages/home/Home.vue'],
+  company: ['src/pages/home/MyApp.vue', 'src/pages/home/CustomerBottomBar.vue', 'src/pages/home/CustomerHome.vue'],
+} as const
+
+type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
+
+/** What the server-rendering build of `src/startup/prerender.ts` exports. */
+interface Drawer {
+  colorProperties(): string
+  drawings(code: Record<Screen, string[]>): Promise<string>
+}
+
+/**
+ * The chunk holding each source file, and every chunk and stylesheet it imports statically. The
+ * stylesheets come in the order the loader applies them: a chunk's own after those of the chunks
+ * it imports, so that a component's rules override the ones of the parts it is built on (the
+ * kit's dialog sets its width over the popup's).
+ */
+export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly string[]): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (chunk: OutputChunk) => {
+    if (js.has(chunk.fileName)) return
+    js.add(chunk.fileName)
+    chunk.imports.forEach((file) => {
+      const imported = byName.get(file)
+      if (imported) visit(imported)
+    })
+    chunk.viteMetadata?.importedCss.forEach((file) => css.add(file))
+  }
+  for (const source of sources) {
+    // a lazily loaded module may share its chunk with others: find the chunk that holds it
+    const id = join(root, source)
+    const chunk = chunks.find((c) => c.moduleIds.includes(id))
+    if (!chunk) throw new Error(`first screen: no chunk holds ${source}`)
+    visit(chunk)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+/**
+ * The code's lists of what to load with each lazily loaded chunk name the stylesheets the page
+ * holds inline now: point those entries at the entry module, which the page has already loaded
+ * (the loader skips what the page holds), so no stylesheet is fetched twice.
+ */
+export function withoutInlined(code: string, inlined: readonly string[], loaded: string): string {
+  let out = code
+  for (const file of inlined) out = out.split(JSON.stringify(file)).join(JSON.stringify(loaded))
+  return out
+}
+
+/** The built page with the drawings, their stylesheets and the first code asked for at once. */
+export function withFirstScreens(html: string, parts: { head: string; body: string }): string {
+  if (!html.includes('<div id="app"></div>') || !html.includes('</head>')) throw new Error('first screen: index.html has no empty #app')
+  return html.replace('</head>', `${parts.head}\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>${parts.body}`)
+}
+
+/**
+ * Draws the log-in page and the person home tab into the built index.html with Vue's server
+ * renderer, so that the first screen paints from the HTML alone; the app takes the drawing over
+ * (hydration) once its code has arrived. Only client production builds.
+ */
+export function prerenderFirstScreens(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'prerender-first-screens',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved
+    },
+    async writeBundle(options, bundle) {
+      const outDir = options.dir ?? config.build.outDir
+      const base = config.base
+      const code = (sources: readonly string[]) => chunkFiles(bundle, config.root, sources)
+      const shared = code(FIRST_SCREEN_SOURCES.shared)
+      const screens = { login: code(FIRST_SCREEN_SOURCES.login), person: code(FIRST_SCREEN_SOURCES.person), company: code(FIRST_SCREEN_SOURCES.company) }
+      const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
+      // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's
+      // would; each keeps its first place, which still follows everything it is built on
+      const css = [...new Set([...shared.css, ...screens.login.css, ...screens.person.css])]
+
+      const ssrDir = mkdtempSync(join(tmpdir(), 'prerender-'))
+      try {
+        await build({
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'warn',
+          build: { ssr: 'src/startup/prerender.ts', outDir: ssrDir, emptyOutDir: true, minify: false, copyPublicDir: false, sourcemap: false },
+          ssr: { noExternal: true },
+        })
+        const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
+        // the drawn screens' styles go inline: the first paint waits for no stylesheet request
+        const styles = css.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
+        const head = [
+          `<style>${drawer.colorProperties()}</style>`,
+          `<style>${styles}</style>`,
+          ...shared.js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ].join('\n    ')
+        const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
+        const file = join(outDir, 'index.html')
+        writeFileSync(file, withFirstScreens(readFileSync(file, 'utf8'), { head, body }))
+        const entry = shared.js.find((name) => bundle[name]?.type === 'chunk' && bundle[name].isEntry)
+        if (!entry) throw new Error('first screen: no entry chunk')
+        for (const name of readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))) {
+          const path = join(outDir, 'assets', name)
+          const code = readFileSync(path, 'utf8')
+          const rewritten = withoutInlined(code, css, entry)
+          if (rewritten !== code) writeFileSync(path, rewritten)
+        }
+      } finally {
+        rmSync(ssrDir, { recursive: true, force: true })
+      }
+    },
+  }
+}

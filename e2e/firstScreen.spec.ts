@@ -1,0 +1,133 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type AppDriver } from './fixtures'
+import { readImageCode } from './signIn'
+import { DEMO_ACCOUNT } from '../stand-in/seed'
+
+/**
+ * Holds back the app's main code, so that the page shows only what the HTML drew until
+ * `release()` lets it through.
+ */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/bootstrap-[^/]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const tookOver = (page: Page) => page.waitForFunction(() => window.__app !== undefined)
+
+/** Marks an element of the drawing; an element the app drew anew has no mark. */
+const mark = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => el.setAttribute('data-drawn-mark', '1'))
+const marked = (page: Page, selector: string) => page.locator(selector).first().getAttribute('data-drawn-mark')
+
+test.describe('first screen drawn in the HTML', () => {
+  test('text typed into the log-in fields before the app has taken over the page is still there afterwards, and 登录 then works', async ({ app, page, standIn }) => {
+    await app.start({ privacy: '1' })
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    const phone = page.getByPlaceholder('请输入手机号')
+    const pwd = page.getByPlaceholder('请输入密码')
+    await expect(phone).toBeVisible()
+    expect(await page.evaluate(() => window.__app)).toBeUndefined()
+
+    await pwd.pressSequentially(DEMO_ACCOUNT.password)
+    // the number half typed, the finger still on the keyboard when the app arrives
+    await phone.pressSequentially(DEMO_ACCOUNT.name.slice(0, 6))
+    await mark(page, 'input[placeholder="请输入手机号"]')
+    release()
+    await tookOver(page)
+    await expect(phone).toHaveValue(DEMO_ACCOUNT.name.slice(0, 6))
+    await expect(pwd).toHaveValue(DEMO_ACCOUNT.password)
+    expect(await marked(page, 'input[placeholder="请输入手机号"]')).toBe('1')
+    await page.keyboard.type(DEMO_ACCOUNT.name.slice(6))
+    await expect(phone).toHaveValue(DEMO_ACCOUNT.name)
+
+    await page.getByPlaceholder('请输入图形验证码').fill(await readImageCode(page))
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByRole('tab', { name: '发任务', selected: true })).toBeVisible()
+    const [request] = await standIn.requests({ path: 'user/login' })
+    expect(request!.body).toMatchObject({ name: DEMO_ACCOUNT.name, pwd: DEMO_ACCOUNT.password })
+    expect(await app.stack()).toEqual([null])
+  })
+
+  test('remembered log-in fields fill only the fields nothing was typed into', async ({ app, page }) => {
+    await app.start({ privacy: '1', remberPwd: '1', name: '13900000000', pwd: 'remembered' })
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    await page.getByPlaceholder('请输入手机号').pressSequentially(DEMO_ACCOUNT.name)
+    release()
+    await tookOver(page)
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('remembered')
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_ACCOUNT.name)
+    await expect(page.getByRole('checkbox', { name: '记住密码' })).toBeChecked()
+  })
+
+  test('a signed-in start shows the home tab from the HTML, which the app then takes over', async ({ app, page }) => {
+    await app.start({ jwt: 'demo-token-1', privacy: '1' })
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.getByRole('button', { name: '软件服务' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: '发任务', selected: true })).toBeVisible()
+    await mark(page, '.task-item')
+    release()
+    await tookOver(page)
+    expect(await marked(page, '.task-item')).toBe('1')
+    expect(await app.stack()).toEqual(['/'])
+    await page.getByRole('button', { name: '软件服务' }).click()
+    await expect(page.getByText('软件服务').last()).toBeVisible()
+    expect(await app.routeInAddress()).toBe('noDataPage')
+  })
+
+  test('a start whose session no longer matches the drawing replaces it', async ({ app, page }) => {
+    // the last start showed the home tab; the session has gone since
+    await app.start({ jwt: 'demo-token-1', privacy: '1' })
+    await page.evaluate(() => window.__app!.store.write('jwt', undefined))
+    await page.reload()
+    await tookOver(page)
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    await expect(page.getByRole('button', { name: '软件服务' })).toHaveCount(0)
+    expect(await app.stack()).toEqual([null])
+    // and the next start draws the log-in page
+    await page.reload()
+    await tookOver(page)
+    expect(await page.evaluate(() => document.getElementById('app')!.getAttribute('data-drawn'))).toBe('login')
+  })
+
+  // The page holds the first screens' styles inline and the later pages' arrive as files: the
+  // kit's rules must still apply in the order its parts are built on each other.
+  const dialogs: { name: string; open: (app: AppDriver, page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the consent dialog of the log-in page',
+      async open(app) {
+        await app.start()
+        return app.dialog('温馨提示')
+      },
+    },
+    {
+      name: 'the certification dialog of the home tab',
+      async open(app, page) {
+        await app.start({ jwt: 'demo-token-1', privacy: '1', userinfo: JSON.stringify({ id: 'u-demo-2', realName: '李四', certificated: 0 }) })
+        await expect.poll(() => app.session().then((s) => s.userInfo)).toMatchObject({ certificated: 0 })
+        await page.getByRole('button', { name: /^检验服务/ }).click()
+        return app.dialog('请实名认证')
+      },
+    },
+  ]
+  for (const d of dialogs) {
+    test(`${d.name} has the kit's dialog width, centred, over the popup it is built on`, async ({ app, page }) => {
+      const dialog = await d.open(app, page)
+      await expect(dialog).toBeVisible()
+      const kitWidth = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--van-dialog-width')))
+      expect(kitWidth).toBeGreaterThan(0)
+      const viewport = page.viewportSize()!.width
+      // measured once the opening animation has settled
+      await expect.poll(async () => dialog.boundingBox().then((box) => box && { width: Math.round(box.width), centre: Math.round(box.x + box.width / 2) })).toEqual({
+        width: kitWidth,
+        centre: Math.round(viewport / 2),
+      })
+    })
+  }
+})

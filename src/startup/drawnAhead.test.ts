@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chooserScript, drawingId, drawnScreen, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+
+const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
+
+/** The page as the build leaves it, and the chooser run as the HTML runs it. */
+function startPage(): HTMLElement {
+  document.head.innerHTML = ''
+  document.body.innerHTML = `<div id="app"></div>
+    <template id="${drawingId('login')}"><input placeholder="请输入手机号"></template>
+    <template id="${drawingId('person')}"><button>软件服务</button></template>`
+  new Function(chooserScript(CODE))()
+  return document.getElementById('app')!
+}
+
+const preloads = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))
+
+afterEach(() => {
+  localStorage.clear()
+  vi.restoreAllMocks()
+})
+
+describe('the chooser in the HTML', () => {
+  it.each([
+    [null, 'login', 'input'],
+    ['login', 'login', 'input'],
+    ['person', 'person', 'button'],
+    ['something else', 'login', 'input'],
+  ])('should put up the drawing for a remembered %s: %s', (remembered, screen, tag) => {
+    if (remembered !== null) localStorage.setItem(SCREEN_HINT_KEY, remembered)
+    const app = startPage()
+    expect(drawnScreen(app)).toBe(screen)
+    expect(app.firstElementChild?.tagName.toLowerCase()).toBe(tag)
+    expect(document.querySelectorAll('template')).toHaveLength(0)
+    expect(preloads()).toEqual(CODE[screen as 'login' | 'person'])
+  })
+
+  it('should draw nothing for a screen without a drawing, and still ask for its code', () => {
+    localStorage.setItem(SCREEN_HINT_KEY, 'company')
+    const app = startPage()
+    expect(app.childNodes).toHaveLength(0)
+    expect(drawnScreen(app)).toBeUndefined()
+    expect(preloads()).toEqual(CODE.company)
+  })
+
+  it('should draw the log-in page when the browser refuses storage', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError')
+    })
+    expect(drawnScreen(startPage())).toBe('login')
+  })
+})
+
+describe('rememberFirstScreen', () => {
+  it('should keep the screen for the next start, and survive a browser that refuses storage', () => {
+    rememberFirstScreen('company')
+    expect(localStorage.getItem(SCREEN_HINT_KEY)).toBe('company')
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    expect(() => rememberFirstScreen('person')).not.toThrow()
+  })
+})

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { createSSRApp, defineAsyncComponent, defineComponent, h } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import { whenTakenOver, stillDrawnAhead } from './takeover'
+
+const Page = defineComponent({ setup: () => () => h('button', '软件服务') })
+
+describe('whenTakenOver', () => {
+  it('should wait until a lazily loaded part has claimed its drawing', async () => {
+    let resolveLoad!: () => void
+    const loaded = new Promise<void>((resolve) => (resolveLoad = resolve))
+    const Lazy = defineAsyncComponent(async () => {
+      await loaded
+      return Page
+    })
+    const App = defineComponent({ setup: () => () => h('main', [h(Lazy)]) })
+    const root = document.createElement('div')
+    root.innerHTML = await renderToString(createSSRApp(defineComponent({ setup: () => () => h('main', [h(Page)]) })))
+    const drawnButton = root.querySelector('button')
+    const mounted = createSSRApp(App).mount(root)
+    expect(stillDrawnAhead(mounted.$.subTree)).toBe(true)
+
+    let done = false
+    const taken = whenTakenOver(mounted).then(() => (done = true))
+    await Promise.resolve()
+    expect(done).toBe(false)
+    resolveLoad()
+    await taken
+    expect(stillDrawnAhead(mounted.$.subTree)).toBe(false)
+    // taken over, not drawn anew
+    expect(root.querySelector('button')).toBe(drawnButton)
+  })
+})

@@ -1,0 +1,39 @@
+import { isVNode, type ComponentPublicInstance, type VNode } from 'vue'
+
+const isLazy = (vnode: VNode) => typeof vnode.type === 'object' && '__asyncLoader' in vnode.type
+
+/**
+ * Some component under `vnode` has not taken over its part of the HTML yet: a lazily loaded
+ * component waits for its code before it claims the markup drawn for it, and holds only a
+ * stand-in for that markup until then (the component it loads is its subtree afterwards).
+ */
+export function stillDrawnAhead(vnode: VNode): boolean {
+  const instance = vnode.component
+  if (instance) {
+    const { subTree } = instance
+    if (subTree === null || (isLazy(vnode) && !subTree.component)) return true
+    return stillDrawnAhead(subTree)
+  }
+  const { children } = vnode
+  return Array.isArray(children) && children.some((child) => isVNode(child) && stillDrawnAhead(child))
+}
+
+// a task of its own without a timer: the browser tests hold the page's clock
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+
+/**
+ * Resolves once the app has taken over the whole drawing of its first screen. The code of
+ * that screen is loaded before the app mounts, so this takes a few tasks; after `maxTasks` it
+ * gives up waiting (a chunk that failed shows its error page in place).
+ */
+export async function whenTakenOver(root: ComponentPublicInstance, maxTasks = 200): Promise<void> {
+  for (let i = 0; i < maxTasks && stillDrawnAhead(root.$.subTree); i++) await nextTask()
+}
