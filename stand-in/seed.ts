@@ -9,6 +9,7 @@ import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
 import { reportSeed, type ReportSeedData } from './reportSeed'
 import { feedbackPictures, feedbackReports, feedbackSelections, selectionDefines } from './feedbackSeed'
+import { reportViewSeed } from './reportViewSeed'
 
 /** In-memory sample data; each area adds the collections its endpoints answer from. */
 export interface DemoUser {
@@ -245,7 +246,8 @@ export function seedData(): StandInData {
     ...hallSeed(),
     ...attendanceSeed(),
     ...costSeed(),
-    ...serviceReportSeed(),
+    // the form's sample report to copy, and the report pages' samples
+    serviceReports: [...serviceReportSeed().serviceReports, ...reportViewSeed().serviceReports],
     ...reportSeed(),
   }
 }

@@ -59,6 +59,13 @@ describe('route argument readers', () => {
     ['the details of a defect case', routes.productDetails.args, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }, { data: { id: 'c-1', defectiveFeedbackState: 'Created' } }],
     ['a problem report', routes.problemDetails.args, { data: { id: 'fb-1', state: 'Created' } }, { data: { id: 'fb-1', state: 'Created' } }],
     ['the IQC record from the home sheet', routes.productDailyDataPage.args, { data: 'task' }, { data: 'task' }],
+    ['report details from my reports, "name" dropped', routes.serviceReportDetails.args, { id: 'r1', name: '日报', type: 'mandator' }, { id: 'r1', type: 'mandator' }],
+    ['report details from the report list', routes.serviceReportDetails.args, { id: 'r1' }, { id: 'r1' }],
+    ['a report copied into the form', routes.serviceReport.args, { data: { id: 'r1' }, type: 'copy' }, { data: { id: 'r1' }, type: 'copy' }],
+    ['a stationed report copied', routes.createProductStatus.args, { data: { id: 'r3' }, type: 'copy' }, { data: { id: 'r3' }, type: 'copy' }],
+    ['the report list in select mode', routes.serviceReportList.args, { type: 'select' }, { type: 'select' }],
+    ['the report list as a plain list', routes.serviceReportList.args, undefined, undefined],
+    ['a worker of a report', routes.taskUserDetails.args, { data: { name: '张三', actualWorkingHours: 7.5 } }, { data: { name: '张三', actualWorkingHours: 7.5 } }],
   ])('should read %s', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected)
   })
@@ -89,6 +96,9 @@ describe('route argument readers', () => {
     ['the details of a defect case given its id only', routes.productDetails.args, { data: 'c-1' }, 'arguments.data: expected a map'],
     ['a problem report that is no map', routes.problemDetails.args, { data: 'fb-1' }, 'arguments.data: expected a map'],
     ['a problem page without its report', routes.problemDetails.args, {}, 'arguments.data: expected a map'],
+    ['a report id that is a number', routes.serviceReportDetails.args, { id: 7 }, 'arguments.id: expected a text, got number'],
+    ['a worker view without its worker', routes.taskUserDetails.args, {}, 'arguments.data: expected a map'],
+    ['a worker that is a list', routes.taskUserDetails.args, { data: [] }, 'arguments.data: expected a map'],
   ])('should refuse %s', (_case, read, raw, message) => {
     expect(() => read(raw)).toThrow(new RouteArgsError(message))
   })

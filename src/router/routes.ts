@@ -126,8 +126,18 @@ export const routes = {
     args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
   }),
   serviceEditUserMsg: route({ page: () => import('@/pages/resident/ServiceEditUserMsg.vue') }),
-  serviceReportList: route({}),
-  serviceReportDetails: route({}),
+  serviceReportList: route({
+    page: () => import('@/pages/serviceReport/ServiceReportList.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+    // select mode: the marked report's map
+    pops: pops<JsonObject>(),
+  }),
+  serviceReportDetails: route({
+    page: () => import('@/pages/serviceReport/ServiceReportDetails.vue'),
+    // the callers' "name" is not read
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text) }),
+    pops: pops<'refresh'>(),
+  }),
   addTaskUserList: route({
     page: () => import('@/pages/serviceReport/AddTaskUserList.vue'),
     args: a.optionalArgs({ workingtype: a.optional(a.text) }),
@@ -138,7 +148,7 @@ export const routes = {
     args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
     pops: pops<'hasReceive' | 'refresh'>(),
   }),
-  taskUserDetails: route({}),
+  taskUserDetails: route({ page: () => import('@/pages/serviceReport/TaskUserDetails.vue'), args: a.args({ data: jsonMap }) }),
 
   // form engine and defect handling
   submitProduct: route({ page: () => import('@/pages/form/SubmitProduct.vue') }),

@@ -1,7 +1,7 @@
 import type { Handler } from './index'
 import { fail, ok, page } from './reply'
 
-/** Push registration, place suggestions, e-mail sending and the other device-service endpoints. */
+/** Push registration, place suggestions and the other device-service endpoints. */
 export const deviceHandlers: Record<string, Handler> = {
   // the push registration report; the reply is not read
   'user:user/update-sub-system-params': ({ body }) =>
@@ -17,7 +17,4 @@ export const deviceHandlers: Record<string, Handler> = {
 
   // the notification list: newest first, ten to a page
   'task:notification/list': ({ state, body }) => page(state.data.notifications, body),
-
-  'task:task-report/send': ({ body }) =>
-    typeof body.id === 'string' && typeof body.email === 'string' && body.email.includes('@') ? ok({ result: null }) : fail(2, '邮箱地址不正确'),
 }

@@ -11,7 +11,7 @@ import { walletHandlers } from './wallet'
 import { hallHandlers } from './halls'
 import { attendanceHandlers } from './attendance'
 import { costHandlers } from './cost'
-import { reportFormHandlers } from './serviceReport'
+import { reportFormHandlers, reportViewHandlers } from './serviceReport'
 import { reportHandlers } from './report'
 import { feedbackHandlers } from './feedback'
 
@@ -48,6 +48,7 @@ export const handlers: Record<string, Handler> = {
   ...costHandlers,
   ...reportFormHandlers,
   ...reportHandlers,
+  ...reportViewHandlers,
   ...feedbackHandlers,
   // after the others: it answers the home tab's "task/list" too, and publishes sample tasks
   ...hallHandlers,

@@ -22,11 +22,19 @@ function withTask(state: TenantState, report: Row): Row {
   return { ...report, taskType: report.taskType ?? task?.taskType ?? null, task: task ?? null }
 }
 
-/** The words a keyword is looked for in: the report's and task's numbers, products, client and work. */
+const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null) : [])
+
+/**
+ * The words a keyword is looked for in: the report's and task's numbers, products, client and
+ * work, the task's address and the report's workers.
+ */
 function searchable(report: Row): string {
   const task = (report.task ?? {}) as Row
   const products = Array.isArray(task.productList) ? task.productList.map((line) => text(((line as Row).product as Row | undefined)?.name)) : []
-  return [report.reportSerial, task.serial, (task.client as Row | undefined)?.name, report.workingDetail, ...products].map(text).join(' ')
+  const workers = rows(report.taskReportProductList).flatMap((line) => rows(line.workerList).map((worker) => worker.name))
+  return [report.reportSerial, task.serial, (task.client as Row | undefined)?.name, report.workingDetail, ...products, (task.workAddress as Row | undefined)?.detail, ...workers]
+    .map(text)
+    .join(' ')
 }
 
 /** A paged list of one collection for one side, filtered as the app's body asks. */
@@ -35,7 +43,8 @@ function listOf(collection: Collection, side: Side) {
     const me = currentUser(state, headers)
     if (!me) return NOT_SIGNED_IN
     const mine = (report: Row) => (side === 'worker' ? report.userId === me.record.id : report.task !== null && (report.task as Row).userId === me.record.id)
-    const keyword = typeof body.keyword === 'string' ? body.keyword : ''
+    // the work-record lists send "keyword", the daily report list "keywords"
+    const keyword = text(body.keyword) || text(body.keywords)
     const rows = state.data[collection]
       .map((report) => withTask(state, report))
       .filter((report) => mine(report))

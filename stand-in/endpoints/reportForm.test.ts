@@ -1,10 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { JsonObject } from '../../src/records/rule'
+import { serviceReportSeed } from '../serviceReportSeed'
 import { standInTenant } from './testing'
 
 const ME = 'demo-token-1'
-const { post, data } = standInTenant('report-form-endpoints', ME)
+const { post, data, seed } = standInTenant('report-form-endpoints', ME)
+
+// the form's one sample report alone: ids and serials count the reports held
+beforeEach(() => seed({ serviceReports: serviceReportSeed().serviceReports }))
 
 const call = (path: string, body: unknown = {}, token?: string) => post(`/task/${path}`, body, token)
 

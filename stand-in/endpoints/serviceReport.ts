@@ -13,6 +13,9 @@ function findTask(state: TenantState, id: unknown): Row | undefined {
   return [...state.data.hallTasks, ...state.data.createdTasks, ...state.data.tasks].find((task) => task.id === id)
 }
 
+/** A report as the service answers it: with its task. */
+const withTask = (state: TenantState, report: Row): Row => ({ ...report, task: findTask(state, report.taskId) ?? null })
+
 /** A count as the service takes it: a whole number of 0 or more, or a text of digits. */
 const isCount = (value: unknown) =>
   (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value))
@@ -64,6 +67,13 @@ export const reportFormHandlers: Record<string, Handler> = {
     if (!currentUser(state, headers)) return NOT_SIGNED_IN
     const report = state.data.serviceReports.find((row) => row.id === body.id)
     if (!report) return fail(1, '报告不存在')
-    return ok({ result: { ...report, task: findTask(state, report.taskId) ?? null } })
+    return ok({ result: withTask(state, report) })
   },
+}
+
+/** The document e-mail of a daily report; its list is among the work-record lists (report.ts). */
+export const reportViewHandlers: Record<string, Handler> = {
+  // the service mails the generated document; an address it cannot read is refused
+  'task:task-report/send': ({ body }) =>
+    typeof body.id === 'string' && typeof body.email === 'string' && body.email.includes('@') ? ok({ result: null }) : fail(2, '邮箱地址不正确'),
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpUrl } from '@/net/HttpUrl'
 import { taskReportJson } from '@/records/fixtures'
 import { toast } from '@/utils/toast'
-import { createServiceReport, fetchServiceReport } from './serviceReport'
+import { createServiceReport, fetchServiceReport, listServiceReports, sendServiceReport } from './serviceReport'
 import { fakeService } from './testing'
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), clearToast: vi.fn() }))
@@ -27,6 +27,52 @@ describe('fetchServiceReport', () => {
     fakeService(reply)
     expect(await fetchServiceReport('r-1')).toBeUndefined()
     expect(vi.mocked(toast).mock.calls.length > 0).toBe(told)
+  })
+})
+
+describe('listServiceReports', () => {
+  it.each([
+    ['a first page without a search', { orderBy: 'createTime', orderDirection: 'desc', currentPage: 0 }, '', { orderBy: 'createTime', orderDirection: 'desc', currentPage: 0 }],
+    [
+      'a later page, oldest first, with a search',
+      { orderBy: 'createTime', orderDirection: 'asc', keywords: 'old', currentPage: 2 },
+      '来料',
+      { orderBy: 'createTime', orderDirection: 'asc', currentPage: 2, keywords: '来料' },
+    ],
+  ])('sends the paging keys in order, then the keywords: %s', async (_name, body, keywords, sent) => {
+    const posted = fakeService(undefined)
+    await listServiceReports(body, keywords)
+    expect(posted).toHaveLength(1)
+    expect(posted[0]!.url).toBe(HttpUrl.taskReportList)
+    expect(JSON.stringify(posted[0]!.body)).toBe(JSON.stringify(sent))
+  })
+
+  it('reads the rows and the pager', async () => {
+    fakeService({ code: 0, results: [taskReportJson, null], pager: { currentPage: 0, totalPage: 3, totalCount: 21 } })
+    const reply = await listServiceReports({ currentPage: 0 })
+    expect(reply?.results?.map((row) => row.id)).toEqual([taskReportJson.id])
+    expect(reply?.pager).toMatchObject({ currentPage: 0, totalPage: 3 })
+  })
+
+  it('gives nothing when the service gave nothing', async () => {
+    fakeService(undefined)
+    expect(await listServiceReports({ currentPage: 0 })).toBeUndefined()
+  })
+})
+
+describe('sendServiceReport', () => {
+  it('sends id and address, and says "发送成功" once the service took it', async () => {
+    const posted = fakeService({ code: 0, result: null })
+    expect(await sendServiceReport('r1', 'qa@example.com')).toBe(true)
+    expect(JSON.stringify(posted[0]!.body)).toBe('{"id":"r1","email":"qa@example.com"}')
+    expect(posted[0]!.url).toBe(HttpUrl.taskReportSend)
+    expect(vi.mocked(toast).mock.calls).toEqual([['发送成功']])
+  })
+
+  it('says nothing of its own when the service refused', async () => {
+    fakeService(undefined)
+    expect(await sendServiceReport('r1', 'qa@example.com')).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 

@@ -49,3 +49,14 @@ export async function sendServiceReport(id: string, email: string): Promise<bool
   if (done) announce('发送成功')
   return done
 }
+
+/**
+ * A page of the user's reports: the list's paging keys, then "keywords" only when there are any
+ * (an empty search sends no key at all).
+ */
+export function listServiceReports(body: JsonObject, keywords = ''): Promise<ComResults<TaskReport> | undefined> {
+  const { orderBy = 'createTime', orderDirection = 'desc', currentPage = 0 } = body
+  const request: JsonObject = { orderBy, orderDirection, currentPage }
+  if (keywords !== '') request.keywords = keywords
+  return list(HttpUrl.taskReportList, request, TaskReport.fromJson)
+}
