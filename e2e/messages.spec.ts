@@ -80,7 +80,7 @@ test.describe('task messages', () => {
     // the last column: the stack's top, null for a page not built yet
     for (const [id, content, route, top] of [
       ['m-1', '任务T-JY001已被接单', 'releaseDetectionDetails', 'releaseDetectionDetails'],
-      ['m-2', '任务T-ZC002已完成', 'generalResidentDetails', null],
+      ['m-2', '任务T-ZC002已完成', 'generalResidentDetails', 'generalResidentDetails'],
       ['m-3', '检验员已提交日报', 'serviceReportDetails', null],
       ['m-4', '第20周周报已生成', 'rangeReportDetails', 'rangeReportDetails'],
       ['m-5', '5月月报已生成', 'rangeReportDetails', 'rangeReportDetails'],

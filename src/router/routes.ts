@@ -116,13 +116,16 @@ export const routes = {
   assignTask: route({ page: () => import('@/pages/task/AssignTask.vue'), args: a.args({ id: a.text }) }),
 
   // service reports and stationed service
-  residentPage: route({}),
+  residentPage: route({
+    page: () => import('@/pages/resident/ResidentPage.vue'),
+    args: a.optionalArgs({ type: a.optional(a.text) }),
+  }),
   serviceReport: route({
     page: () => import('@/pages/serviceReport/ServiceReport.vue'),
     // a task's map form, or an old report's with "type" "copy"
     args: a.optionalArgs({ data: a.optional(jsonMap), type: a.optional(a.text) }),
   }),
-  serviceEditUserMsg: route({}),
+  serviceEditUserMsg: route({ page: () => import('@/pages/resident/ServiceEditUserMsg.vue') }),
   serviceReportList: route({}),
   serviceReportDetails: route({}),
   addTaskUserList: route({
@@ -130,7 +133,11 @@ export const routes = {
     args: a.optionalArgs({ workingtype: a.optional(a.text) }),
     pops: pops<'select'>(),
   }),
-  generalResidentDetails: route({}),
+  generalResidentDetails: route({
+    page: () => import('@/pages/resident/GeneralResidentDetails.vue'),
+    args: a.optionalArgs({ id: a.optional(a.text), type: a.optional(a.text), state: a.optional(a.text) }),
+    pops: pops<'hasReceive' | 'refresh'>(),
+  }),
   taskUserDetails: route({}),
 
   // form engine and defect handling

@@ -72,6 +72,22 @@ describe('tasks of the stand-in', () => {
     expect((await call('task/create', draft)).result).toMatchObject({ id: 't2', serial: 'JY20240501002' })
   })
 
+  it('should number a stationed task apart from the inspection tasks and keep its payment date on publishing', async () => {
+    await call('task/create', draft)
+    const fee = { type: 'Cycle', paymentItemList: [], totalAmount: '12.5' }
+    const stationed = { ...draft, taskType: 'GeneralResident', paymentTime: MAY_1_10H, workingCycle: 'Month', privateTask: '0', workerPaymentStructure: fee }
+    // the texts of numbers are kept as the numbers they are, as the halls filter and show them
+    expect((await call('task/create', stationed)).result).toMatchObject({
+      id: 't2',
+      serial: 'ZC20240501001',
+      taskState: 'Stored',
+      privateTask: 0,
+      workerPaymentStructure: { ...fee, totalAmount: 12.5 },
+    })
+    expect(await call('task/create', { id: 't2', taskState: 'Created', start: -1, end: -1, paymentTime: -1 })).toMatchObject({ code: 0 })
+    expect((await data()).createdTasks?.at(1)).toMatchObject({ taskState: 'Created', start: MAY_1_10H, paymentTime: MAY_1_10H })
+  })
+
   it('should publish a stored task and keep its dates', async () => {
     await call('task/create', draft)
     expect(await call('task/create', { id: 't1', taskState: 'Created', start: -1, end: -1 })).toMatchObject({ code: 0 })

@@ -82,14 +82,32 @@ function remember(state: TenantState, task: Record<string, unknown>): void {
   for (const line of Array.isArray(task.productList) ? task.productList : []) add('productBook', isRecord(line) ? line.product : undefined)
 }
 
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
+const numberOf = (value: unknown) => (typeof value === 'string' && NUMBER_TEXT.test(value.trim()) ? Number(value) : value)
+
+/**
+ * The task as the service keeps it: a number sent as text (the stationed form's "privateTask" and
+ * typed fee) is stored as the number the service's record holds.
+ */
+function asStored(body: Record<string, unknown>): Record<string, unknown> {
+  const stored: Record<string, unknown> = { ...body, privateTask: numberOf(body.privateTask) }
+  if (body.privateTask === undefined) delete stored.privateTask
+  const fee = body.workerPaymentStructure
+  if (isRecord(fee) && fee.totalAmount !== undefined) stored.workerPaymentStructure = { ...fee, totalAmount: numberOf(fee.totalAmount) }
+  return stored
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
-/** "JY" + the day of the task's start (Beijing time) + its number among that day's tasks. */
-function serialFor(state: TenantState, start: unknown): string {
+/**
+ * "JY" (an inspection task) or "ZC" (a stationed one) + the day of the task's start (Beijing
+ * time) + its number among that day's tasks of its kind.
+ */
+function serialFor(state: TenantState, start: unknown, taskType: unknown): string {
   const time = typeof start === 'number' && start > 0 ? start : Date.now()
   const day = new Date(time + 8 * 3600_000)
   const date = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`
-  const prefix = `JY${date}`
+  const prefix = `${taskType === 'GeneralResident' ? 'ZC' : 'JY'}${date}`
   const count = state.data.createdTasks.filter((task) => text(task.serial).startsWith(prefix)).length
   return prefix + pad(count + 1, 3)
 }
@@ -113,9 +131,9 @@ export const taskHandlers: Record<string, Handler> = {
       return ok({ result: task })
     }
     const task: Record<string, unknown> = {
-      ...body,
+      ...asStored(body),
       id: `t${tasks.length + 1}`,
-      serial: serialFor(state, body.start),
+      serial: serialFor(state, body.start, body.taskType),
       taskState: 'Stored',
       userId: user.record.id,
       createTime: Date.now(),

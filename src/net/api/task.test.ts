@@ -15,6 +15,7 @@ import {
   loadAddressHistory,
   loadPartyHistory,
   loadProductHistory,
+  publishResidentTask,
   publishTask,
   saveAddress,
   saveParty,
@@ -88,11 +89,19 @@ describe('publishing', () => {
     expect(toast).toHaveBeenCalledWith('发布成功')
   })
 
+  it('should publish a stationed task with its payment date -1 as well', async () => {
+    expect(await publishResidentTask('t3')).toBe(true)
+    expect(sent).toEqual([{ url: HttpUrl.taskCreate, body: { id: 't3', taskState: 'Created', start: -1, end: -1, paymentTime: -1 } }])
+    expect(Object.keys(sent[0]!.body)).toEqual(['id', 'taskState', 'start', 'end', 'paymentTime'])
+    expect(toast).toHaveBeenCalledWith('发布成功')
+  })
+
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['fetchUserInfo', () => fetchUserInfo(), undefined],
     ['createTask', () => createTask({}), undefined],
     ['sendTaskToClient', () => sendTaskToClient('t1', 'c@x.cn'), false],
     ['publishTask', () => publishTask('t1'), false],
+    ['publishResidentTask', () => publishResidentTask('t1'), false],
   ])('should give nothing from %s when the service gave nothing, and add no toast', async (_name, call, nothing) => {
     reply = undefined
     expect(await call()).toBe(nothing)

@@ -214,3 +214,10 @@ export async function listAddressesOf(userId: string): Promise<SavedWorkAddress[
   const reply = await list(HttpUrl.workAddressList, { userId }, SavedWorkAddress.fromJson)
   return reply && (reply.results ?? [])
 }
+
+// ---- the stationed factory service ----
+
+/** Publishes a stored stationed task; -1 leaves its dates and its payment date as they are. */
+export function publishResidentTask(id: string): Promise<boolean> {
+  return saved(HttpUrl.taskCreate, { id, taskState: 'Created', start: -1, end: -1, paymentTime: -1 }, '发布成功')
+}

@@ -65,7 +65,7 @@ export function masksDetailsClient(task: ClientTask): boolean {
 const INDENT = '        '
 
 /** A stored date of 0 or below is unset and shows as nothing. */
-function dateText(time: number | undefined): string {
+export function dateText(time: number | undefined): string {
   return time === undefined || time <= 0 ? '' : ComUtils.dateToStr(new Date(time))
 }
 
@@ -130,13 +130,12 @@ export function productBlocks(task: ClientTask): ProductBlock[] {
   })
 }
 
-export const DOWNLOAD_DIALOG_TITLE = '下载文件'
-
 // ---- share and telephone ----
 
-export function taskShareParams(task: ClientTask): ShareParams {
+/** The task as a web page link; the stationed task's page names itself "驻厂任务详情". */
+export function taskShareParams(task: ClientTask, title = '检验任务详情'): ShareParams {
   return {
-    title: '检验任务详情',
+    title,
     url: WebUrl.taskShare + (task.id ?? ''),
     description: (task.serial ?? '') + '  发布人：' + (task.mandator?.name ?? ''),
   }

@@ -62,7 +62,8 @@ function checkProducts(productList: unknown[]): { badQuantity: boolean; missingP
   return { badQuantity, missingProduct }
 }
 
-const isUnsetDate = (value: unknown) => value === null || value === undefined || value === '' || value === 0
+/** A date the form has not set: missing, null, the empty text or 0. */
+export const isUnsetDate = (value: unknown): boolean => value === null || value === undefined || value === '' || value === 0
 
 /**
  * The checks of "提交" in their fixed order, on the draft itself: a failed check gives its toast

@@ -1,18 +1,48 @@
-/** The publish page's road: submit the draft, then e-mail, assign or publish the created task. */
+/** The road of a form that creates a task: submit the draft, then e-mail, assign or publish the created task. */
 import { ref, shallowRef } from 'vue'
 import { createTask, publishTask, sendTaskToClient } from '@/net/api/task'
 import type { ClientTask } from '@/records/task'
 import { navigator } from '@/router/navigator'
 import { useMsgData } from '@/stores'
 import { clearToast, toast } from '@/utils/toast'
-import { isMap } from './draftValues'
+import { isMap, type DraftMap } from './draftValues'
 import { hideKeyboard } from './keyboard'
 import { nextStep, type PublishEvent, type PublishStep } from './publishFlow'
 import { ALREADY_SUBMITTED, createdSerial, emailFieldText, prepareSubmit } from './submit'
 
-/** `leave` closes the page; `copy` is the mode of a copied task. */
-export function usePublish(options: { copy: boolean; leave: () => void; now?: () => number }) {
+/**
+ * What differs between the forms that create a task and lead on to the same dialogs: the
+ * inspection task's publish page and the stationed form.
+ */
+export interface PublishRoad {
+  /** The checks of "提交" on the draft: the body to post, or the toast of the first failure. */
+  prepare(now: () => number): { ok: false; toast: string } | { ok: true; body: DraftMap }
+  /** Runs once a create has succeeded, before the first dialog shows. */
+  afterCreate?(): void
+  /** The toast once the e-mail has gone; without one the loading toast is only cleared. */
+  sentToast?: string
+  /** Publishes the created task to the hall. */
+  publish(id: string): Promise<boolean>
+}
+
+/** The publish page's road: no success toast, and the draft stays as submit made it. */
+function inspectionRoad(copy: boolean): PublishRoad {
   const store = useMsgData()
+  return {
+    prepare(now) {
+      const held = store.getMultiData('detectionParams')
+      return prepareSubmit(isMap(held) ? held : {}, { copy, now })
+    },
+    publish: publishTask,
+  }
+}
+
+/**
+ * `leave` closes the page; `road` is the form's own, the publish page's by default, where `copy`
+ * is the mode of a copied task.
+ */
+export function usePublish(options: { copy?: boolean; leave: () => void; now?: () => number; road?: PublishRoad }) {
+  const road = options.road ?? inspectionRoad(options.copy ?? false)
   const submitting = ref(false)
   const step = ref<PublishStep>('editing')
   const created = shallowRef<ClientTask>({})
@@ -38,8 +68,7 @@ export function usePublish(options: { copy: boolean; leave: () => void; now?: ()
       toast(ALREADY_SUBMITTED)
       return
     }
-    const held = store.getMultiData('detectionParams')
-    const outcome = prepareSubmit(isMap(held) ? held : {}, { copy: options.copy, now: options.now ?? Date.now })
+    const outcome = road.prepare(options.now ?? Date.now)
     if (!outcome.ok) {
       toast(outcome.toast)
       return
@@ -51,10 +80,10 @@ export function usePublish(options: { copy: boolean; leave: () => void; now?: ()
     } finally {
       submitting.value = false
     }
-    // no success toast; the draft keeps what submit made of it
     if (!task) return
     created.value = task
     serial.value = createdSerial(task)
+    road.afterCreate?.()
     go('created')
   }
 
@@ -81,6 +110,7 @@ export function usePublish(options: { copy: boolean; leave: () => void; now?: ()
       toast('请求中...')
       if (!(await sendTaskToClient(createdId(), email.value))) return
       clearToast()
+      if (road.sentToast !== undefined) toast(road.sentToast)
       go('emailSent')
     })
 
@@ -92,7 +122,7 @@ export function usePublish(options: { copy: boolean; leave: () => void; now?: ()
   const confirmSendTask = () =>
     once(async () => {
       toast('任务发布中...')
-      if (await publishTask(createdId())) go('published')
+      if (await road.publish(createdId())) go('published')
     })
 
   return {

@@ -9,11 +9,13 @@ import { canTake, counterOffer, MODIFY_PARAMS, negotiationDraft } from './negoti
 export type DetailsResult = 'hasReceive' | 'refresh'
 
 /**
- * The task of the details page and its steps: the load, the take with its counter-offer, and the
- * answers of the 拒绝 / 同意 row. One step is on its way at a time; a tap meanwhile does nothing.
- * A failed step leaves the page as it was (the HTTP layer has told the user).
+ * The task of a details page and its steps: the load, the take (with a counter-offer, or as
+ * published after a question), and the answers of the 拒绝 / 同意 row. One step is on its way at a
+ * time; a tap meanwhile does nothing. A failed step leaves the page as it was (the HTTP layer has
+ * told the user). `counterOffers`: the page negotiates the fee, and a "receive" load seeds its
+ * editor's draft (the inspection task's page; the stationed one takes the fee as published).
  */
-export function useTaskDetails(view: DetailsView, close: (result: DetailsResult) => void) {
+export function useTaskDetails(view: DetailsView, close: (result: DetailsResult) => void, { counterOffers = true } = {}) {
   const store = useMsgData()
   const task = shallowRef<ClientTask>(ClientTask.create())
   const loading = ref(false)
@@ -28,7 +30,7 @@ export function useTaskDetails(view: DetailsView, close: (result: DetailsResult)
     loading.value = false
     if (!loaded) return
     task.value = loaded
-    if (view.type === 'receive') store.setTypeData(MODIFY_PARAMS, negotiationDraft(loaded), false)
+    if (counterOffers && view.type === 'receive') store.setTypeData(MODIFY_PARAMS, negotiationDraft(loaded), false)
   }
 
   async function run(post: () => Promise<boolean>, result: DetailsResult): Promise<void> {
@@ -52,6 +54,13 @@ export function useTaskDetails(view: DetailsView, close: (result: DetailsResult)
     void run(() => takeTask(view.id, offer), 'hasReceive')
   }
 
+  /** Takes the task at the published fee (no counter-offer) once the user has said yes. */
+  async function takeAsPublished(dialog: { title: string; message: string }): Promise<void> {
+    if (busy) return
+    if (!(await confirm(dialog.title, dialog.message))) return
+    await run(() => takeTask(view.id, null), 'hasReceive')
+  }
+
   function notePeopleEntered(): void {
     peopleEntered = true
   }
@@ -65,5 +74,5 @@ export function useTaskDetails(view: DetailsView, close: (result: DetailsResult)
     }, 'refresh')
   }
 
-  return { task, loading, negotiating, queryDetails, doReceiveWork, notePeopleEntered, answer }
+  return { task, loading, negotiating, queryDetails, doReceiveWork, takeAsPublished, notePeopleEntered, answer }
 }
