@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import ListCard from './ListCard.vue'
 import TaskItemLi from './TaskItemLi.vue'
 import TitleContainer from './TitleContainer.vue'
 
@@ -19,5 +20,15 @@ describe('TaskItemLi', () => {
     const wrapper = mount(TaskItemLi, { props: { text: '产品名称: <b>螺栓</b>' } })
     expect(wrapper.text()).toBe('产品名称: <b>螺栓</b>')
     expect(wrapper.find('b').exists()).toBe(false)
+  })
+})
+
+describe('ListCard', () => {
+  it('should show its content and emit open on a tap anywhere on it', async () => {
+    const wrapper = mount(ListCard, { slots: { default: '<p class="line">编号:JY001</p>' } })
+    expect(wrapper.get('article .line').text()).toBe('编号:JY001')
+    await wrapper.get('.line').trigger('click')
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('open')).toEqual([[], []])
   })
 })
