@@ -27,6 +27,38 @@ function notices(): Record<string, unknown>[] {
   }))
 }
 
+/** `count` messages, every seventh long enough to wrap over several lines. */
+function manyNotices(count: number): Record<string, unknown>[] {
+  const start = Date.UTC(2024, 4, 31, 2, 0, 0)
+  return Array.from({ length: count }, (_, i) => ({
+    id: `m-${String(i + 1).padStart(3, '0')}`,
+    type: 'Task',
+    readState: 1,
+    smsState: 0,
+    userId: 'u-demo-1',
+    content: `${NOTICE_TEXTS[i % NOTICE_TEXTS.length]!.repeat(i % 7 === 3 ? 6 : 1)}（${i + 1}）`,
+    createTime: start - i * 60_000,
+    recordState: 'Normal',
+    reportId: null,
+    taskId: `task-${9000 + i}`,
+  }))
+}
+
+interface DrawnRow {
+  /** The number at the end of the row's text. */
+  n: number
+  /** Top and bottom in the scrolled content (the scroller's top at scroll offset 0). */
+  top: number
+  bottom: number
+}
+
+interface Drawn {
+  rows: DrawnRow[]
+  viewTop: number
+  viewBottom: number
+  end: number
+}
+
 test.describe('paged list', () => {
   test.beforeEach(async ({ standIn }) => {
     await standIn.seed({ notifications: notices() })
@@ -78,5 +110,72 @@ test.describe('paged list', () => {
     await expect(page.getByText('加载中...')).toBeVisible()
     await expect(rows).toHaveCount(20)
     await expect(page.getByText('加载中...')).toBeHidden()
+  })
+
+  test('draws a long list only near the view, every row in its place as the list moves up and down', async ({ app, page, standIn }) => {
+    test.slow()
+    await standIn.seed({ notifications: manyNotices(150) })
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessList')
+    const rows = page.locator('article.notice')
+    await expect(rows).toHaveCount(10)
+    await rows.first().hover()
+    // scrolling on to the end until every page has come
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000)
+      await expect(page.getByText('已加载 150 条')).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 60_000 })
+    const asked = (await standIn.requests({ service: 'task', path: 'notification/list' })).map((r) => pageOf(r.body))
+    expect(asked).toEqual(Array.from({ length: 15 }, (_, i) => i))
+    await page.mouse.wheel(0, 5000)
+    await expect(page.getByText('（150）')).toBeInViewport()
+    expect(await rows.count()).toBeLessThan(60)
+
+    const scroller = page.locator('main.content')
+    const drawn = (): Promise<Drawn> =>
+      scroller.evaluate((box) => {
+        const origin = box.getBoundingClientRect().top - box.scrollTop
+        const found = Array.from(box.querySelectorAll('article.notice')).map((row) => {
+          const rect = row.getBoundingClientRect()
+          return { n: Number(/（(\d+)）$/.exec(row.textContent ?? '')?.[1]), top: rect.top - origin, bottom: rect.bottom - origin }
+        })
+        return { rows: found, viewTop: box.scrollTop, viewBottom: box.scrollTop + box.clientHeight, end: box.scrollHeight }
+      })
+    const placed = new Map<number, number>()
+    const seen = new Set<number>()
+    const faults: string[] = []
+    // every drawn row stays where it was first drawn, the drawn rows are one run and cover the view
+    async function look(): Promise<Drawn> {
+      const now = await drawn()
+      const numbers = now.rows.map((r) => r.n)
+      if (numbers.some((n, i) => i > 0 && n !== numbers[i - 1]! + 1)) faults.push(`rows ${numbers.join(',')} are not one run`)
+      const first = now.rows[0]
+      const last = now.rows.at(-1)
+      if (!first || !last || (first.top > now.viewTop + 1 && first.n !== 1) || (last.bottom < now.viewBottom - 1 && last.n !== 150)) faults.push(`rows ${first?.n}–${last?.n} leave the view ${now.viewTop}–${now.viewBottom} uncovered`)
+      for (const row of now.rows) {
+        seen.add(row.n)
+        const before = placed.get(row.n)
+        if (before === undefined) placed.set(row.n, row.top)
+        else if (Math.abs(before - row.top) > 1) faults.push(`row ${row.n} moved from ${before} to ${row.top}`)
+      }
+      return now
+    }
+    async function wheelTo(dy: number): Promise<Drawn> {
+      const before = await drawn()
+      await page.mouse.wheel(0, dy)
+      await expect.poll(async () => (await drawn()).viewTop).not.toBe(before.viewTop)
+      return look()
+    }
+
+    await page.mouse.wheel(0, -1_000_000)
+    await expect(page.getByText('（1）', { exact: false }).first()).toBeInViewport()
+    await expect.poll(async () => (await drawn()).viewTop).toBe(0)
+    placed.clear()
+    let now = await look()
+    while (now.viewBottom < now.end - 1) now = await wheelTo(700)
+    expect(seen.size).toBe(150)
+    while (now.viewTop > 0) now = await wheelTo(-700)
+    expect(faults).toEqual([])
+    await expect(rows.first()).toContainText('（1）')
   })
 })
