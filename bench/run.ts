@@ -276,7 +276,8 @@ async function listScroll(browser: Browser) {
   await page.waitForFunction(() => window.__app !== undefined)
   await page.evaluate(() => window.__app!.store.write('jwt', 'demo-token-1'))
   void page.evaluate(() => void window.__app!.push('testHarnessList'))
-  const rows = () => page.locator('.notice').count()
+  // the rows the list holds (it draws only those near the view)
+  const rows = async () => Number(/\d+/.exec((await page.locator('.loaded').textContent()) ?? '')?.[0] ?? 0)
   // grow the list to 1,000 rows by load-more, as a user scrolling to the end would
   const box = page.locator('.van-list')
   await box.first().waitFor()
@@ -312,10 +313,12 @@ async function listScroll(browser: Browser) {
     running = false
     return lengths.slice(1)
   })()`)) as number[]
+  const drawn = await page.locator('.notice').count()
   const heap = await heapMB(cdp)
   await context.close()
   return {
     rows: count,
+    drawnRows: drawn,
     frames: frames.length,
     longestFrameMs: round(Math.max(...frames)),
     framesOver50ms: frames.filter((f) => f > 50).length,
@@ -456,7 +459,7 @@ async function main(): Promise<void> {
       ['  ÷ plain tiles page', `${results.coldStart.homeOverPlainTiles}`, '≤ 1.5'],
       ['  taken over by the app', `${results.coldStart.homeTakenOverMs} ms`, ''],
       ['tap to next page painted', `${results.navigation.tapToPaintMs} ms`, '≤ 100 ms'],
-      ['list rows', `${list.rows}`, '1000'],
+      ['list rows (drawn at the end)', `${list.rows} (${list.drawnRows})`, '1000'],
       ['list longest frame', `${list.longestFrameMs} ms`, '≤ 50 ms'],
       ['list frames over 50 ms', `${list.framesOver50ms} of ${list.frames}`, '0'],
       ['JS heap after the list', `${list.heapMB} MB`, ''],
