@@ -64,7 +64,7 @@ export function withoutInlined(code: string, inlined: readonly string[], loaded:
   return out
 }
 
-/** The built page with the drawings, their stylesheets and the first code asked for at once. */
+/** The built page with the drawings and their stylesheets. */
 export function withFirstScreens(html: string, parts: { head: string; body: string }): string {
   if (!html.includes('<div id="app"></div>') || !html.includes('</head>')) throw new Error('first screen: index.html has no empty #app')
   return html.replace('</head>', `${parts.head}\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>${parts.body}`)
@@ -106,11 +106,8 @@ export function prerenderFirstScreens(): Plugin {
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
         // the drawn screens' styles go inline: the first paint waits for no stylesheet request
         const styles = css.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
-        const head = [
-          `<style>${drawer.colorProperties()}</style>`,
-          `<style>${styles}</style>`,
-          ...shared.js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-        ].join('\n    ')
+        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted
+        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${styles}</style>`].join('\n    ')
         const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
         const file = join(outDir, 'index.html')
         writeFileSync(file, withFirstScreens(readFileSync(file, 'utf8'), { head, body }))

@@ -51,6 +51,54 @@ describe('the chooser in the HTML', () => {
   })
 })
 
+describe('asking for the drawn screen\'s code', () => {
+  /** A browser that reports paints: the observers made, to report a paint to. */
+  function reportingPaints() {
+    const observers: Array<() => void> = []
+    class PaintObserver {
+      static supportedEntryTypes = ['paint']
+      constructor(private readonly report: (list: unknown, observer: PaintObserver) => void) {}
+      observe() {
+        observers.push(() => this.report({}, this))
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver)
+    return observers
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('should wait for the drawing to be painted, and ask once', () => {
+    const observers = reportingPaints()
+    startPage()
+    expect(preloads()).toEqual([])
+    observers.forEach((paint) => paint())
+    observers.forEach((paint) => paint())
+    expect(preloads()).toEqual(CODE.login)
+  })
+
+  it('should not wait for ever on a browser that lists paints but reports none', () => {
+    vi.useFakeTimers()
+    reportingPaints()
+    startPage()
+    vi.advanceTimersByTime(999)
+    expect(preloads()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(preloads()).toEqual(CODE.login)
+  })
+
+  it('should ask at once when there is no drawing to paint', () => {
+    reportingPaints()
+    localStorage.setItem(SCREEN_HINT_KEY, 'company')
+    startPage()
+    expect(preloads()).toEqual(CODE.company)
+  })
+})
+
 describe('rememberFirstScreen', () => {
   it('should keep the screen for the next start, and survive a browser that refuses storage', () => {
     rememberFirstScreen('company')

@@ -1,4 +1,5 @@
 import type { FirstScreen } from './firstScreen'
+import { PAINT_WAIT_MS } from './afterPaint'
 
 /**
  * The HTML carries drawings of the first screens (made at build time from the app itself) and
@@ -30,8 +31,10 @@ export function rememberFirstScreen(screen: FirstScreen): void {
 /**
  * The script run by the HTML before the first paint: the drawing of the remembered screen
  * (the log-in page when none is remembered or it has no drawing) goes into the app's element,
- * and that screen's code is asked for at once. `code` lists the addresses of each screen's
- * chunks; a screen without a drawing only has its code asked for.
+ * and that screen's code is asked for once the drawing has been painted: compiling the code as
+ * it arrives would hold the paint back on a slow phone. `code` lists the addresses of each
+ * screen's chunks; a screen without a drawing has its code asked for at once, as does a page
+ * that is not shown or a browser that does not report paints (the app's entry waits the same way).
  */
 export function chooserScript(code: Readonly<Record<FirstScreen, readonly string[]>>): string {
   const body = `
@@ -42,7 +45,16 @@ var t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
 if (t) { app.appendChild(d.importNode(t.content, true)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
 var all = d.querySelectorAll('template[id^="${drawingId('')}"]');
 for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
-for (var j = 0; j < code[s].length; j++) { var l = d.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = code[s][j]; d.head.appendChild(l); }
+var wanted = code[s], P = window.PerformanceObserver;
+var ask = function () {
+  if (!wanted) return;
+  for (var j = 0; j < wanted.length; j++) { var l = d.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = wanted[j]; d.head.appendChild(l); }
+  wanted = null;
+};
+if (t && d.visibilityState === 'visible' && P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('paint') >= 0) {
+  new P(function (list, o) { o.disconnect(); ask(); }).observe({ type: 'paint', buffered: true });
+  setTimeout(ask, ${PAINT_WAIT_MS});
+} else ask();
 `
   return `(function () {${body}})();`
 }
