@@ -15,6 +15,9 @@ export const FIRST_SCREEN_SOURCES = {
   company: ['src/pages/home/MyApp.vue', 'src/pages/home/CustomerBottomBar.vue', 'src/pages/home/CustomerHome.vue'],
 } as const
 
+/** The consent dialog drawn over the log-in page on a first start: only its styles go inline. */
+export const CONSENT_SOURCES = ['src/pages/login/ConsentDialog.vue'] as const
+
 type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
@@ -64,7 +67,7 @@ export function withoutInlined(code: string, inlined: readonly string[], loaded:
   return out
 }
 
-/** The built page with the drawings, their stylesheets and the first code asked for at once. */
+/** The built page with the drawings and their stylesheets. */
 export function withFirstScreens(html: string, parts: { head: string; body: string }): string {
   if (!html.includes('<div id="app"></div>') || !html.includes('</head>')) throw new Error('first screen: index.html has no empty #app')
   return html.replace('</head>', `${parts.head}\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>${parts.body}`)
@@ -92,7 +95,7 @@ export function prerenderFirstScreens(): Plugin {
       const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
       // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's
       // would; each keeps its first place, which still follows everything it is built on
-      const css = [...new Set([...shared.css, ...screens.login.css, ...screens.person.css])]
+      const css = [...new Set([...shared.css, ...screens.login.css, ...code(CONSENT_SOURCES).css, ...screens.person.css])]
 
       const ssrDir = mkdtempSync(join(tmpdir(), 'prerender-'))
       try {
@@ -106,11 +109,8 @@ export function prerenderFirstScreens(): Plugin {
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
         // the drawn screens' styles go inline: the first paint waits for no stylesheet request
         const styles = css.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
-        const head = [
-          `<style>${drawer.colorProperties()}</style>`,
-          `<style>${styles}</style>`,
-          ...shared.js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-        ].join('\n    ')
+        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted
+        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${styles}</style>`].join('\n    ')
         const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
         const file = join(outDir, 'index.html')
         writeFileSync(file, withFirstScreens(readFileSync(file, 'utf8'), { head, body }))

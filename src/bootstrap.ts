@@ -15,9 +15,10 @@ import { NoReplyError } from './net/Http'
 import { RecordReadError } from './records/rule'
 import { installColorProperties } from './config/ComColors'
 import { decideFirstScreen, openFirstPage, screenOfRoot, type FirstScreen } from './startup/firstScreen'
-import { drawnScreen, rememberFirstScreen } from './startup/drawnAhead'
+import { drawnScreen, dropDrawnConsent, rememberFirstScreen } from './startup/drawnAhead'
 import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
+import { whenIdle } from './startup/whenIdle'
 import { expectTypedAhead } from './pages/login/typedAhead'
 import { loadToasts } from './utils/toast'
 
@@ -26,7 +27,7 @@ const firstScreen = decideFirstScreen()
 
 // the kit's own texts: Chinese first, English beside it (not needed for the first screen)
 Locale.use('zh-CH', zhCN)
-void import('vant/es/locale/lang/en-US').then(({ default: enUS }) => Locale.add({ 'en-US': enUS }))
+whenIdle(() => void import('vant/es/locale/lang/en-US').then(({ default: enUS }) => Locale.add({ 'en-US': enUS })))
 
 // style blocks read the named colours as custom properties
 installColorProperties()
@@ -84,10 +85,12 @@ async function start(): Promise<void> {
   const mounted = app.mount(root)
   rememberRoot(nav)
   void restoreUser()
+  // only the log-in page asks for consent
+  if (screen !== 'login') dropDrawnConsent()
   if (takeOver) await whenTakenOver(mounted)
   if (hooks) window.__app = hooks
-  // the first toast need not wait for the kit's code
-  void loadToasts()
+  // the first toast need not wait for the kit's code, which need not hold up the first screen's
+  whenIdle(() => void loadToasts())
 }
 
 void start()

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { handlers, type Handler } from './endpoints/index'
@@ -157,8 +158,15 @@ export function createStandIn(): Hono {
 export function createAppServer(distDir: string): Hono {
   const app = new Hono()
   const index = readFileSync(join(distDir, 'index.html'), 'utf8')
+  // served as a web host would: compressed, the hashed build files cached for good
+  app.use('*', compress())
+  app.use('/assets/*', async (c, next) => {
+    await next()
+    if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+  })
   app.use('*', serveStatic({ root: distDir }))
-  app.get('*', (c) => c.html(index))
+  // a file that is not there (a build file, the browser's favicon) is missing, not the app's page
+  app.get('*', (c) => (/\.[A-Za-z0-9]+$/.test(c.req.path) ? c.notFound() : c.html(index)))
   return app
 }
 

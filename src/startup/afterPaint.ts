@@ -6,7 +6,7 @@
  * It waits on the paint report rather than on timers or animation frames: those stand still in
  * a page that is not shown (and in the browser tests' held clock).
  */
-const PAINT_WAIT_MS = 1000
+export const PAINT_WAIT_MS = 1000
 
 export function afterFirstPaint(root: Element | null, start: () => void): void {
   const reportsPaint = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooserScript, drawingId, drawnScreen, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+import { chooserScript, CONSENT_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
 
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
 
@@ -8,7 +8,8 @@ function startPage(): HTMLElement {
   document.head.innerHTML = ''
   document.body.innerHTML = `<div id="app"></div>
     <template id="${drawingId('login')}"><input placeholder="请输入手机号"></template>
-    <template id="${drawingId('person')}"><button>软件服务</button></template>`
+    <template id="${drawingId('person')}"><button>软件服务</button></template>
+    <template id="${drawingId(CONSENT_DRAWING)}"><div role="dialog">温馨提示</div></template>`
   new Function(chooserScript(CODE))()
   return document.getElementById('app')!
 }
@@ -35,6 +36,24 @@ describe('the chooser in the HTML', () => {
     expect(preloads()).toEqual(CODE[screen as 'login' | 'person'])
   })
 
+  // a start that remembers no screen is taken for a first one, which asks for consent
+  it.each([
+    [null, 1],
+    ['something else', 1],
+    ['login', 0],
+    ['person', 0],
+    ['company', 0],
+  ])('should draw the consent dialog over the page for a remembered %s: %i', (remembered, count) => {
+    if (remembered !== null) localStorage.setItem(SCREEN_HINT_KEY, remembered)
+    startPage()
+    const drawn = document.querySelectorAll('body > [aria-hidden="true"] [role="dialog"]')
+    expect(drawn).toHaveLength(count)
+    // never inside the app's element, which the app takes over as it is
+    expect(document.getElementById('app')!.querySelector('[role="dialog"]')).toBeNull()
+    dropDrawnConsent()
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0)
+  })
+
   it('should draw nothing for a screen without a drawing, and still ask for its code', () => {
     localStorage.setItem(SCREEN_HINT_KEY, 'company')
     const app = startPage()
@@ -48,6 +67,54 @@ describe('the chooser in the HTML', () => {
       throw new Error('SecurityError')
     })
     expect(drawnScreen(startPage())).toBe('login')
+  })
+})
+
+describe('asking for the drawn screen\'s code', () => {
+  /** A browser that reports paints: the observers made, to report a paint to. */
+  function reportingPaints() {
+    const observers: Array<() => void> = []
+    class PaintObserver {
+      static supportedEntryTypes = ['paint']
+      constructor(private readonly report: (list: unknown, observer: PaintObserver) => void) {}
+      observe() {
+        observers.push(() => this.report({}, this))
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver)
+    return observers
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('should wait for the drawing to be painted, and ask once', () => {
+    const observers = reportingPaints()
+    startPage()
+    expect(preloads()).toEqual([])
+    observers.forEach((paint) => paint())
+    observers.forEach((paint) => paint())
+    expect(preloads()).toEqual(CODE.login)
+  })
+
+  it('should not wait for ever on a browser that lists paints but reports none', () => {
+    vi.useFakeTimers()
+    reportingPaints()
+    startPage()
+    vi.advanceTimersByTime(999)
+    expect(preloads()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(preloads()).toEqual(CODE.login)
+  })
+
+  it('should ask at once when there is no drawing to paint', () => {
+    reportingPaints()
+    localStorage.setItem(SCREEN_HINT_KEY, 'company')
+    startPage()
+    expect(preloads()).toEqual(CODE.company)
   })
 })
 
