@@ -4,7 +4,7 @@
  * sharing the edited item's `name` and `formItemType`, and the "Dynamic" lists are rebuilt after
  * each one; each form brings its own rules for loading, drawing, picking, deleting and 提交.
  */
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, onMounted, reactive, shallowRef } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import type { FormDefineResult } from '@/records/formDefine'
@@ -122,4 +122,13 @@ export function useFormItems(rules: FormRules) {
   }
 
   return { define, items, redraw, drawn, load, changeText, pickDate, openPicker, addPicture, removePicture, submit }
+}
+
+/** A page's side of its form: it loads once drawn, and its 提交 hands the owner a ready submission. */
+export function useFormPage(form: { load(): Promise<void>; submit(): FormSubmission | undefined }, hand: (submission: FormSubmission) => void): () => void {
+  onMounted(() => void form.load())
+  return () => {
+    const submission = form.submit()
+    if (submission) hand(submission)
+  }
 }
