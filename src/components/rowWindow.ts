@@ -6,7 +6,7 @@
  * height in for the others.
  */
 
-/** Lists up to this many rows (five pages) are drawn whole, as every short list is. */
+/** Lists up to this many rows (five pages of ten) are drawn whole, as every short list is. */
 export const WHOLE_LIST_ROWS = 50
 
 /**
