@@ -56,3 +56,5 @@ export function useTaskListQuery<V extends TaskListView>(
     }),
   }
 }
+
+export type TaskListQuery = ReturnType<typeof useTaskListQuery<TaskListView>>
