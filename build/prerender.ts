@@ -15,6 +15,9 @@ export const FIRST_SCREEN_SOURCES = {
   company: ['src/pages/home/MyApp.vue', 'src/pages/home/CustomerBottomBar.vue', 'src/pages/home/CustomerHome.vue'],
 } as const
 
+/** The consent dialog drawn over the log-in page on a first start: only its styles go inline. */
+export const CONSENT_SOURCES = ['src/pages/login/ConsentDialog.vue'] as const
+
 type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
@@ -92,7 +95,7 @@ export function prerenderFirstScreens(): Plugin {
       const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
       // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's
       // would; each keeps its first place, which still follows everything it is built on
-      const css = [...new Set([...shared.css, ...screens.login.css, ...screens.person.css])]
+      const css = [...new Set([...shared.css, ...screens.login.css, ...code(CONSENT_SOURCES).css, ...screens.person.css])]
 
       const ssrDir = mkdtempSync(join(tmpdir(), 'prerender-'))
       try {

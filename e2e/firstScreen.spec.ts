@@ -81,6 +81,37 @@ test.describe('first screen drawn in the HTML', () => {
     expect(await app.routeInAddress()).toBe('noDataPage')
   })
 
+  test('a first start shows the consent dialog from the HTML; the dialog of the app takes its place, and 同意 works', async ({ app, page }) => {
+    const release = await holdAppCode(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(page.getByText('登录注册前请您认真阅读隐私条例', { exact: false })).toBeVisible()
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await page.evaluate(() => window.__app)).toBeUndefined()
+    release()
+    await tookOver(page)
+    const consent = app.dialog('温馨提示')
+    await expect(consent).toBeVisible()
+    // one dialog on screen: the drawing has given way
+    await expect(page.locator('.consent-dialog')).toHaveCount(1)
+    await consent.getByRole('button', { name: '同意' }).click()
+    await expect.poll(() => app.routeInAddress()).toBe('privacy')
+    await expect.poll(() => page.evaluate(() => window.__app!.store.read('privacy'))).toBe('1')
+  })
+
+  test('a first start of someone who has agreed before takes the drawn consent dialog away', async ({ app, page }) => {
+    await app.start({ privacy: '1' })
+    // a start that remembers no screen is taken for a first one
+    await page.evaluate(() => localStorage.removeItem('firstScreen'))
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.locator('.consent-dialog')).toHaveCount(1)
+    release()
+    await tookOver(page)
+    await expect(page.locator('.consent-dialog')).toHaveCount(0)
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.name)
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_ACCOUNT.name)
+  })
+
   test('a start whose session no longer matches the drawing replaces it', async ({ app, page }) => {
     // the last start showed the home tab; the session has gone since
     await app.start({ jwt: 'demo-token-1', privacy: '1' })

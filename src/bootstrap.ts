@@ -15,7 +15,7 @@ import { NoReplyError } from './net/Http'
 import { RecordReadError } from './records/rule'
 import { installColorProperties } from './config/ComColors'
 import { decideFirstScreen, openFirstPage, screenOfRoot, type FirstScreen } from './startup/firstScreen'
-import { drawnScreen, rememberFirstScreen } from './startup/drawnAhead'
+import { drawnScreen, dropDrawnConsent, rememberFirstScreen } from './startup/drawnAhead'
 import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
 import { whenIdle } from './startup/whenIdle'
@@ -85,6 +85,8 @@ async function start(): Promise<void> {
   const mounted = app.mount(root)
   rememberRoot(nav)
   void restoreUser()
+  // only the log-in page asks for consent
+  if (screen !== 'login') dropDrawnConsent()
   if (takeOver) await whenTakenOver(mounted)
   if (hooks) window.__app = hooks
   // the first toast need not wait for the kit's code, which need not hold up the first screen's

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooserScript, drawingId, drawnScreen, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+import { chooserScript, CONSENT_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
 
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
 
@@ -8,7 +8,8 @@ function startPage(): HTMLElement {
   document.head.innerHTML = ''
   document.body.innerHTML = `<div id="app"></div>
     <template id="${drawingId('login')}"><input placeholder="请输入手机号"></template>
-    <template id="${drawingId('person')}"><button>软件服务</button></template>`
+    <template id="${drawingId('person')}"><button>软件服务</button></template>
+    <template id="${drawingId(CONSENT_DRAWING)}"><div role="dialog">温馨提示</div></template>`
   new Function(chooserScript(CODE))()
   return document.getElementById('app')!
 }
@@ -33,6 +34,24 @@ describe('the chooser in the HTML', () => {
     expect(app.firstElementChild?.tagName.toLowerCase()).toBe(tag)
     expect(document.querySelectorAll('template')).toHaveLength(0)
     expect(preloads()).toEqual(CODE[screen as 'login' | 'person'])
+  })
+
+  // a start that remembers no screen is taken for a first one, which asks for consent
+  it.each([
+    [null, 1],
+    ['something else', 1],
+    ['login', 0],
+    ['person', 0],
+    ['company', 0],
+  ])('should draw the consent dialog over the page for a remembered %s: %i', (remembered, count) => {
+    if (remembered !== null) localStorage.setItem(SCREEN_HINT_KEY, remembered)
+    startPage()
+    const drawn = document.querySelectorAll('body > [aria-hidden="true"] [role="dialog"]')
+    expect(drawn).toHaveLength(count)
+    // never inside the app's element, which the app takes over as it is
+    expect(document.getElementById('app')!.querySelector('[role="dialog"]')).toBeNull()
+    dropDrawnConsent()
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0)
   })
 
   it('should draw nothing for a screen without a drawing, and still ask for its code', () => {

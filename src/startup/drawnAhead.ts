@@ -11,6 +11,20 @@ export const SCREEN_HINT_KEY = 'firstScreen'
 /** The attribute of the app's element that names the drawing put up in it. */
 const DRAWN_ATTRIBUTE = 'data-drawn'
 
+/** The drawing of the consent dialog a first start shows over the log-in page. */
+export const CONSENT_DRAWING = 'consent'
+
+/** The element holding the drawn consent dialog while it is up. */
+const CONSENT_DRAWN_ID = 'drawn-consent-up'
+
+/**
+ * Takes the drawn consent dialog away: the app has decided that no consent is wanted, or shows
+ * its own dialog in its place.
+ */
+export function dropDrawnConsent(): void {
+  document.getElementById(CONSENT_DRAWN_ID)?.remove()
+}
+
 /** The id of the template holding a screen's drawing. */
 export const drawingId = (screen: string): string => `drawn-${screen}`
 
@@ -35,14 +49,25 @@ export function rememberFirstScreen(screen: FirstScreen): void {
  * it arrives would hold the paint back on a slow phone. `code` lists the addresses of each
  * screen's chunks; a screen without a drawing has its code asked for at once, as does a page
  * that is not shown or a browser that does not report paints (the app's entry waits the same way).
+ * A start that remembers no screen is taken for a first start: the consent dialog it will most
+ * likely show is drawn over the log-in page too (inert: the app's own replaces it).
  */
 export function chooserScript(code: Readonly<Record<FirstScreen, readonly string[]>>): string {
   const body = `
-var d = document, app = d.getElementById('app'), code = ${JSON.stringify(code)}, s;
+var d = document, app = d.getElementById('app'), code = ${JSON.stringify(code)}, s, known;
 try { s = localStorage.getItem(${JSON.stringify(SCREEN_HINT_KEY)}); } catch (e) {}
-if (!Object.prototype.hasOwnProperty.call(code, s)) s = 'login';
+known = Object.prototype.hasOwnProperty.call(code, s);
+if (!known) s = 'login';
 var t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
 if (t) { app.appendChild(d.importNode(t.content, true)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
+var c = d.getElementById(${JSON.stringify(drawingId(CONSENT_DRAWING))});
+if (t && c && !known) {
+  var w = d.createElement('div'); w.id = ${JSON.stringify(CONSENT_DRAWN_ID)}; w.setAttribute('aria-hidden', 'true'); w.setAttribute('inert', '');
+  w.style.cssText = 'position:fixed;inset:0;z-index:2000'; w.appendChild(d.importNode(c.content, true));
+  // the kit gives an open dialog its place above the overlay only when it opens one itself
+  var box = w.querySelector('[role="dialog"]'); if (box) box.style.zIndex = '2';
+  d.body.appendChild(w);
+}
 var all = d.querySelectorAll('template[id^="${drawingId('')}"]');
 for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
 var wanted = code[s], P = window.PerformanceObserver;

@@ -2,17 +2,18 @@
  * Build time only (server rendering in Node): draws the first screens from the app itself, with
  * the same start as in the browser, for the HTML to show before the code arrives.
  */
-import { createSSRApp } from 'vue'
+import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createMemoryHistory } from 'vue-router'
 import App from '@/App.vue'
+import ConsentDialog from '@/pages/login/ConsentDialog.vue'
 import { ComColors } from '@/config/ComColors'
 import { createNavigator, installNavigator } from '@/router/navigator'
 import { MyRouteObserver } from '@/router/observer'
 import { provideStores } from '@/stores'
 import { openFirstPage, DRAWN_AHEAD, type DrawnScreen, type FirstScreen } from './firstScreen'
 import { handOverStartRole } from './handoff'
-import { chooserScript, drawingId } from './drawnAhead'
+import { chooserScript, CONSENT_DRAWING, drawingId } from './drawnAhead'
 
 export { DRAWN_AHEAD }
 
@@ -29,6 +30,12 @@ export async function drawScreen(screen: DrawnScreen): Promise<string> {
   return renderToString(app)
 }
 
+/** The consent dialog as a first start shows it over the log-in page. */
+export async function drawConsent(): Promise<string> {
+  const app = createSSRApp({ render: () => h(ConsentDialog, { show: true }) })
+  return renderToString(app)
+}
+
 /** The named colours as the custom properties start-up puts on the root element. */
 export function colorProperties(): string {
   return `:root{${Object.entries(ComColors)
@@ -40,5 +47,6 @@ export function colorProperties(): string {
 export async function drawings(code: Readonly<Record<FirstScreen, readonly string[]>>): Promise<string> {
   const templates: string[] = []
   for (const screen of DRAWN_AHEAD) templates.push(`<template id="${drawingId(screen)}">${await drawScreen(screen)}</template>`)
+  templates.push(`<template id="${drawingId(CONSENT_DRAWING)}">${await drawConsent()}</template>`)
   return `${templates.join('')}<script>${chooserScript(code)}</script>`
 }

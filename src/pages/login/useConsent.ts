@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { StoreKey, storage } from '@/config/Config'
 import { navigator } from '@/router/navigator'
+import { dropDrawnConsent } from '@/startup/drawnAhead'
 
 /**
  * The agreement consent of the sign-in pages: the stored "privacy", the box bound to it and the
@@ -15,7 +16,9 @@ export function useConsent() {
   /** Reads "privacy"; shows the dialog when no consent is stored. */
   async function getPrivacy(): Promise<void> {
     if ((await storage().read(StoreKey.privacy)) === '1') radioValue.value = true
+    // a first start's drawing of the dialog stays until the dialog itself is up
     if (!radioValue.value) dialogShown.value = true
+    else dropDrawnConsent()
   }
 
   function changeRadioValue(value: boolean): void {
