@@ -59,6 +59,23 @@ describe('WheelSheet', () => {
     expect(w.emitted('confirm')).toEqual([[0]])
   })
 
+  it('should report each turn, and with keepOpen take row after row without closing', async () => {
+    wrapper = mount(WheelSheet, { props: { texts: ['张三', '李四', '王五'], show: true, keepOpen: true }, attachTo: document.body })
+    const w = wrapper
+    await nextTick()
+    rows()[1]!.click()
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[1]])
+    await tap('确定')
+    rows()[2]!.click()
+    await flushPromises()
+    await tap('确定')
+    expect(w.emitted('confirm')).toEqual([[1], [2]])
+    expect(w.emitted('update:show')).toBeUndefined()
+    await tap('取消')
+    expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
   it.each([
     ['35px', undefined],
     ['30px', 30],

@@ -1,10 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addPictures, cellStartText, changeDate, dateCellText, dayjsPattern, doChangeVal, doDeleteItem, keepNumberChars,
+  addPictures, cellLabel, cellStartText, changeDate, dateCellText, dayjsPattern, doChangeVal, doDeleteItem, keepNumberChars,
   lineFieldHint, lineFieldKind, pictureNames, pictureRoom, readDateValue, setPicture,
 } from './cells'
 import type { FormItem } from './items'
 import type { Json } from '@/records/rule'
+
+describe('cell labels', () => {
+  it.each<[string, string]>([
+    ['Text', '名称'],
+    ['MultiText', '名称'],
+    ['Image', '名称'],
+    ['MultiImage', '名称'],
+    ['Selection', '标题'],
+    ['Date', '标题'],
+  ])('a %s cell is labelled by its %s', (formItemType, label) => {
+    expect(cellLabel({ formItemType, name: '名称', title: '标题' })).toBe(label)
+  })
+
+  it('an item without the text is labelled with nothing', () => {
+    expect(cellLabel({ formItemType: 'Date', name: '名称' })).toBe('')
+  })
+})
 
 describe('one-line cells', () => {
   it.each<[string, string]>([

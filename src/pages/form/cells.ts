@@ -7,6 +7,21 @@ import type { Json } from '@/records/rule'
 import { answerText } from './answers'
 import { isMultiSample, isNumeric, sameItems, writeToSame, type FormItem } from './items'
 
+/** What a cell tells its form: each edit, written into the items that share the edited one. */
+export interface CellActions {
+  changeText(item: FormItem, text: string): void
+  pickDate(item: FormItem, day: Date): void
+  openPicker(item: FormItem): Promise<void>
+  addPicture(item: FormItem): Promise<void>
+  removePicture(item: FormItem, name: string): void
+}
+
+/** A cell's label: the title for pickers and dates, the name for the rest. */
+export function cellLabel(item: FormItem): string {
+  const titled = item.formItemType === 'Selection' || item.formItemType === 'Date'
+  return (titled ? item.title : item.name) ?? ''
+}
+
 // ---- one-line and multi-line text cells ----------------------------------------------------
 
 /** What the one-line cell holds: samples (opens the multi-sample page), a number field or a text field. */
