@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { addPictures, choose, pickDay, pictures, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
-import { bodies, cards, line, openCase, openRecords, pickOn, startAs, submit, watchToasts } from './defectSteps'
+import { bodies, cards, line, openCase, openRecords, pickOn, startAs, submit, watchToasts, type Person } from './defectSteps'
 import { journeyCase } from '../stand-in/defectSeed'
 
 const DISTRIBUTION = '61efa7b0ff45b35caecd2365'
@@ -8,6 +8,24 @@ const COOPERATOR_ESTIMATE = '61f747338bccb12c780f51e5'
 const PRINCIPAL_ESTIMATE = '61e962acdc1b374a4d684b4d'
 const REVIEW = '6204df528bccb12c780f51e7'
 const UPGRADE = '6204bfaa8bccb12c780f51e6'
+
+/**
+ * The approval body as the app sends it: the form and the organisation around the answers, once
+ * outside and again inside `formData`, then the case's own fields in their order.
+ */
+const approval = (form: string, dataPacket: Record<string, unknown>, caseFields: Record<string, unknown>) => ({
+  formDefineId: form,
+  organizationId: 'org-9',
+  formData: { dataPacket, formDefineId: form, organizationId: 'org-9' },
+  ...caseFields,
+})
+
+/** Signs `who` in with `seeded` as the one case and opens it from the records by its card's text. */
+async function openAs(app: AppDriver, standIn: StandIn, who: Person, seeded: Record<string, unknown>, card: string): Promise<void> {
+  await startAs(app, standIn, who, { defectiveFeedbacks: [seeded] })
+  await openRecords(app)
+  await openCase(app, card)
+}
 
 const formIds = async (standIn: Parameters<typeof bodies>[0]) => (await bodies(standIn, '/form-define/detail')).map((b) => (b as { id: string }).id)
 
@@ -85,19 +103,13 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(app.toast()).toHaveText('提交成功')
     const sent = await bodies(standIn, '/defective-feedback/approval')
     expect(sent.map((b) => JSON.stringify(b))).toEqual([
-      JSON.stringify({
-        formDefineId: DISTRIBUTION,
-        organizationId: 'org-9',
-        formData: {
-          dataPacket: { urgency: '紧急', dueDate: '2025-05-23', distributeNote: '请两日内完成判定', principal: 'u1', cooperator: ['u2', 'u3'] },
-          formDefineId: DISTRIBUTION,
-          organizationId: 'org-9',
-        },
-        id: 'c-1',
-        cooperators: ['u2', 'u3'],
-        defectiveFeedbackState: 'Distributed',
-        principal: 'u1',
-      }),
+      JSON.stringify(
+        approval(
+          DISTRIBUTION,
+          { urgency: '紧急', dueDate: '2025-05-23', distributeNote: '请两日内完成判定', principal: 'u1', cooperator: ['u2', 'u3'] },
+          { id: 'c-1', cooperators: ['u2', 'u3'], defectiveFeedbackState: 'Distributed', principal: 'u1' },
+        ),
+      ),
     ])
 
     // the case comes again: distributed, nothing more for this user
@@ -111,9 +123,7 @@ test.describe('the defect workflow, one role at a time', () => {
   })
 
   test('a cooperator files the estimate; the case comes again with the line done and no form', async ({ app, standIn }) => {
-    await startAs(app, standIn, 'u2', { defectiveFeedbacks: [journeyCase('c-1', 'Distributed')] })
-    await openRecords(app)
-    await openCase(app, '已分配')
+    await openAs(app, standIn, 'u2', journeyCase('c-1', 'Distributed'), '已分配')
     await expect(line(app, '协同判定人')).toHaveText(['协同判定人王五(未完成)', '协同判定人赵六(未完成)'])
     await expect(valueOf(app, '判定结论：')).toBeVisible()
     expect(await formIds(standIn)).toContain(COOPERATOR_ESTIMATE)
@@ -134,13 +144,7 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(app.toast()).toHaveText('提交成功')
     const sent = await bodies(standIn, '/defective-feedback/approval')
     expect(sent.map((b) => JSON.stringify(b))).toEqual([
-      JSON.stringify({
-        formDefineId: COOPERATOR_ESTIMATE,
-        organizationId: 'org-9',
-        formData: { dataPacket: { verdict: '让步接收', verdictNote: '尺寸在让步范围内' }, formDefineId: COOPERATOR_ESTIMATE, organizationId: 'org-9' },
-        id: 'c-1',
-        defectiveFeedbackState: 'Estimated',
-      }),
+      JSON.stringify(approval(COOPERATOR_ESTIMATE, { verdict: '让步接收', verdictNote: '尺寸在让步范围内' }, { id: 'c-1', defectiveFeedbackState: 'Estimated' })),
     ])
     await expect(line(app, '协同判定人')).toHaveText(['协同判定人王五(已完成)', '协同判定人赵六(未完成)'])
     await expect(submit(app)).toHaveCount(0)
@@ -151,9 +155,7 @@ test.describe('the defect workflow, one role at a time', () => {
   })
 
   test("the principal's estimate: one field for a measured item, the category's texts, and no progress toast", async ({ app, page, standIn }) => {
-    await startAs(app, standIn, 'u1', { defectiveFeedbacks: [journeyCase('c-1', 'Distributed')] })
-    await openRecords(app)
-    await openCase(app, '已分配')
+    await openAs(app, standIn, 'u1', journeyCase('c-1', 'Distributed'), '已分配')
     await expect(valueOf(app, '判定结论：')).toBeVisible()
     expect(await formIds(standIn)).toContain(PRINCIPAL_ESTIMATE)
     expect(await formIds(standIn)).not.toContain(COOPERATOR_ESTIMATE)
@@ -189,25 +191,19 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(app.toast()).toHaveText('提交成功')
     expect(await toasts()).toEqual(['提交成功'])
     const [body] = await bodies(standIn, '/defective-feedback/approval')
-    expect(body).toEqual({
-      formDefineId: PRINCIPAL_ESTIMATE,
-      organizationId: 'org-9',
-      formData: {
-        dataPacket: { verdict: '返工返修', defectType: '变形', cause: '模具磨损', reworkQuantity: '12', photos: [photos[0], photos[2]] },
-        formDefineId: PRINCIPAL_ESTIMATE,
-        organizationId: 'org-9',
-      },
-      id: 'c-1',
-      defectiveFeedbackState: 'Estimated',
-    })
+    expect(body).toEqual(
+      approval(
+        PRINCIPAL_ESTIMATE,
+        { verdict: '返工返修', defectType: '变形', cause: '模具磨损', reworkQuantity: '12', photos: [photos[0], photos[2]] },
+        { id: 'c-1', defectiveFeedbackState: 'Estimated' },
+      ),
+    )
     await expect(line(app, '负责人')).toHaveText('负责人李四(已完成)')
     await expect(submit(app)).toHaveCount(0)
   })
 
   test("a factory manager's review is sent once while it is on its way", async ({ app, standIn }) => {
-    await startAs(app, standIn, 'factoryManager', { defectiveFeedbacks: [journeyCase('c-4', 'Supervised')] })
-    await openRecords(app)
-    await openCase(app, '工厂经理复核')
+    await openAs(app, standIn, 'factoryManager', journeyCase('c-4', 'Supervised'), '工厂经理复核')
     await expect(valueOf(app, '复核结论：')).toBeVisible()
     expect(await formIds(standIn)).toContain(REVIEW)
     await choose(app, '复核结论：', '同意')
@@ -219,48 +215,28 @@ test.describe('the defect workflow, one role at a time', () => {
     await expect(app.toast()).toHaveText('已提交请勿重复提交')
     await expect(app.toast()).toHaveText('提交成功')
     const sent = await bodies(standIn, '/defective-feedback/approval')
-    expect(sent).toEqual([
-      {
-        formDefineId: REVIEW,
-        organizationId: 'org-9',
-        formData: { dataPacket: { reviewVerdict: '同意' }, formDefineId: REVIEW, organizationId: 'org-9' },
-        id: 'c-4',
-        defectiveFeedbackState: 'Estimated',
-      },
-    ])
+    expect(sent).toEqual([approval(REVIEW, { reviewVerdict: '同意' }, { id: 'c-4', defectiveFeedbackState: 'Estimated' })])
     await expect(line(app, '状态:')).toHaveText('状态:已完成')
     await expect(line(app, '工厂经理')).toHaveText('工厂经理吴刚(已完成)')
     await expect(submit(app)).toHaveCount(0)
   })
 
   test('a department manager sees why the case was upgraded and files the upgrade form', async ({ app, standIn }) => {
-    await startAs(app, standIn, 'departmentManager', { defectiveFeedbacks: [journeyCase('c-3', 'Upgrade')] })
-    await openRecords(app)
-    await openCase(app, '已升级')
+    await openAs(app, standIn, 'departmentManager', journeyCase('c-3', 'Upgrade'), '已升级')
     await expect(app.top().locator('.reason')).toHaveText('升级原因:超过时间未判定')
     expect(await formIds(standIn)).toContain(UPGRADE)
     await choose(app, '处理意见：', '转工厂经理复核')
     await submit(app).click()
     await expect(app.toast()).toHaveText('提交成功')
     const [body] = await bodies(standIn, '/defective-feedback/approval')
-    expect(JSON.stringify(body)).toBe(
-      JSON.stringify({
-        formDefineId: UPGRADE,
-        organizationId: 'org-9',
-        formData: { dataPacket: { decision: '转工厂经理复核' }, formDefineId: UPGRADE, organizationId: 'org-9' },
-        id: 'c-3',
-        defectiveFeedbackState: 'Upgrade',
-      }),
-    )
+    expect(JSON.stringify(body)).toBe(JSON.stringify(approval(UPGRADE, { decision: '转工厂经理复核' }, { id: 'c-3', defectiveFeedbackState: 'Upgrade' })))
     await expect(line(app, '状态:')).toHaveText('状态:工厂经理复核')
     await expect(line(app, '部门经理')).toHaveText('部门经理郑丽(已完成)')
     await expect(submit(app)).toHaveCount(0)
   })
 
   test('a correction of the report: 编辑 opens it filled in, and the details come again after it', async ({ app, standIn }) => {
-    await startAs(app, standIn, 'pqe', { defectiveFeedbacks: [journeyCase('c-1', 'Created')] })
-    await openRecords(app)
-    await openCase(app, '待确认')
+    await openAs(app, standIn, 'pqe', journeyCase('c-1', 'Created'), '待确认')
     await app.top().getByRole('button', { name: '编辑' }).click()
     await expect(app.top().getByRole('heading', { name: '产品参数修改' })).toBeVisible()
     await expect(textbox(app, '批次号')).toHaveValue('HL20250521-03')

@@ -7,6 +7,8 @@ import { seedData } from '../stand-in/seed'
 import { formFixtureOrg } from '../stand-in/formSeed'
 import { JOURNEY_ORG_ID, JOURNEY_PEOPLE, userRecord } from '../stand-in/defectSeed'
 
+export { pull } from './gestures'
+
 export type Person = keyof typeof JOURNEY_PEOPLE
 
 /** Signs `who` in on the company home tab of "org-9"; `data` replaces parts of the stand-in's data. */
@@ -55,18 +57,6 @@ export async function pickOn(page: Page, opener: Locator, text: string): Promise
   await expect(sheet).toBeVisible()
   await turnTo(sheet.locator('.van-picker-column'), text)
   await sheet.getByRole('button', { name: '确定' }).click()
-}
-
-/** A finger drawn down from the top of the list, as a person pulls it to reload. */
-export async function pull(page: Page, from: Locator): Promise<void> {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 5)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20)
-  await touch('touchEnd')
 }
 
 /** The bodies the stand-in received on `path`, as sent. */

@@ -1,8 +1,10 @@
 // Steps shared by the problem-feedback and IQC journeys: the toasts in the order they showed,
 // and the day and time pickers of sheets that are drawn outside the page.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { turnTo } from './formSteps'
+
+export { pull } from './gestures'
 
 declare global {
   interface Window {
@@ -52,16 +54,4 @@ export async function pickMoment(page: Page, day: string, time: string): Promise
   await turnTo(columns.nth(1), `${minute}分`)
   await clock.getByRole('button', { name: '确认' }).click()
   await expect(clock).toBeHidden()
-}
-
-/** A finger drawn down from the top of `from`, as a person pulls a list to reload it. */
-export async function pull(page: Page, from: Locator): Promise<void> {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 5)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20)
-  await touch('touchEnd')
 }

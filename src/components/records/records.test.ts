@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
 import { mount } from '@vue/test-utils'
+import CardActions from './CardActions.vue'
+import CardAddress from './CardAddress.vue'
 import ListCard from './ListCard.vue'
 import TaskItemLi from './TaskItemLi.vue'
 import TitleContainer from './TitleContainer.vue'
@@ -30,5 +33,35 @@ describe('ListCard', () => {
     await wrapper.get('.line').trigger('click')
     await wrapper.trigger('click')
     expect(wrapper.emitted('open')).toEqual([[], []])
+  })
+})
+
+describe('CardActions', () => {
+  const labels = { send: '发送', remove: '删除', createClient: '生成客户报告' }
+
+  it('should show the labels in order, widen only the named actions and act without opening the card', async () => {
+    const acted: string[] = []
+    const card = mount(ListCard, {
+      slots: { default: () => h(CardActions, { actions: ['createClient', 'send'], labels, wide: ['createClient'], onAct: (action: string) => acted.push(action) }) },
+    })
+    const buttons = card.findAll('button')
+    expect(buttons.map((button) => button.text())).toEqual(['生成客户报告', '发送'])
+    expect(buttons.map((button) => button.classes('wide'))).toEqual([true, false])
+    await buttons[1]?.trigger('click')
+    expect(acted).toEqual(['send'])
+    expect(card.emitted('open')).toBeUndefined()
+  })
+
+  it('should draw nothing but the row when the record offers no action', () => {
+    const wrapper = mount(CardActions, { props: { actions: [], labels } })
+    expect(wrapper.findAll('button')).toHaveLength(0)
+  })
+})
+
+describe('CardAddress', () => {
+  it('shows the address as text behind the pin', () => {
+    const wrapper = mount(CardAddress, { props: { text: '上海市<b>浦东</b>' } })
+    expect(wrapper.text()).toBe('上海市<b>浦东</b>')
+    expect(wrapper.find('.pin').exists()).toBe(true)
   })
 })

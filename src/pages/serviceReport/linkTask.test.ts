@@ -29,7 +29,8 @@ let wrapper: VueWrapper | undefined
 // the pages' code (the form and the task picker) is transformed at its first import: not inside
 // a case's time, which a loaded machine can use up by that alone
 beforeAll(async () => {
-  await Promise.all([import('@/App.vue'), import('./ServiceReport.vue'), import('@/pages/task/ReleaseDetectionList.vue')])
+  // the toasts' code too: it comes with the first toast, which must not be loading at teardown
+  await Promise.all([import('@/App.vue'), import('./ServiceReport.vue'), import('@/pages/task/ReleaseDetectionList.vue'), import('@/utils/toast').then((t) => t.loadToasts())])
 }, 60_000)
 
 afterEach(() => {
