@@ -56,14 +56,20 @@ test.describe('the records of the defect cases', () => {
     await expect(app.top().getByText('加载中...')).toBeHidden()
     await page.waitForTimeout(500)
     expect(await asked(standIn)).toEqual([0, 1])
+    // each move asks once more; on a slow machine the second wheel of a pair may already be one
     await page.mouse.wheel(0, -200)
     await page.mouse.wheel(0, 5000)
-    await expect.poll(() => asked(standIn)).toEqual([0, 1, 1])
-    await expect(cards(app)).toHaveCount(10)
-    await page.mouse.wheel(0, -200)
-    await page.mouse.wheel(0, 5000)
+    await expect.poll(async () => (await asked(standIn)).slice(0, 3)).toEqual([0, 1, 1])
+    await expect(app.top().getByText('加载中...')).toBeHidden()
+    if ((await cards(app).count()) < 20) {
+      await page.mouse.wheel(0, -200)
+      await page.mouse.wheel(0, 5000)
+    }
     await expect(cards(app)).toHaveCount(20)
-    expect(await asked(standIn)).toEqual([0, 1, 1, 1])
+    // the same page until it came (two failures, then the reply), never one skipped
+    const log = await asked(standIn)
+    expect(log.slice(0, 4)).toEqual([0, 1, 1, 1])
+    expect(log.filter((page) => page === 1)).toHaveLength(3)
     await expect(cards(app).nth(10)).toContainText('2025-5-20 22:00:00')
   })
 

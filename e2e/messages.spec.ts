@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { pull } from './gestures'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
 
@@ -141,18 +142,6 @@ test.describe('task messages', () => {
     await expect(cards).toHaveCount(10)
   })
 })
-
-/** A finger drawn down from the top of the list, as a person pulls it to reload. */
-async function pull(page: Page, from: import('@playwright/test').Locator) {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 5)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20)
-  await touch('touchEnd')
-}
 
 test.describe('wallet messages', () => {
   test('"我的钱包" opens the wallet messages; nothing follows their close', async ({ app, page, standIn }) => {

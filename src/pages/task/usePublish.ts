@@ -139,3 +139,5 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
     confirmSendTask,
   }
 }
+
+export type Publish = ReturnType<typeof usePublish>
