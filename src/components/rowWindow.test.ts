@@ -47,41 +47,82 @@ describe('rowOffsets', () => {
 })
 
 describe('rowRange', () => {
+  /** The steps from `drawn` until the rows need none, the last one first. */
+  function settle(offsets: Float64Array, top: number, bottom: number, drawn?: RowRange): RowRange[] {
+    const steps: RowRange[] = []
+    for (let now = rowRange(offsets, top, bottom, drawn); steps.length < 50; now = rowRange(offsets, top, bottom, now)) {
+      if (now === steps[0]) return steps
+      steps.unshift(now)
+    }
+    throw new Error(`no settled rows after 50 steps: ${JSON.stringify(steps[0])}`)
+  }
+
   it.each([0, 1, WHOLE_LIST_ROWS])('should draw a list of %i rows whole, wherever the view is', (count) => {
-    expect(rowRange(even(count), 50_000, 50_800)).toEqual({ start: 0, end: count })
+    const drawn = rowRange(even(count), 50_000, 50_800)
+    expect(drawn).toEqual({ start: 0, end: count })
+    expect(rowRange(even(count), 0, 800, drawn)).toBe(drawn)
   })
 
-  // 1,000 rows of 100 px; a view 800 px high reaches 1,200 px (a screen and a half) each way
+  // 1,000 rows of 100 px and a view 800 px high: the rows reach at least 600 px (three quarters of
+  // a screen) beyond the view, are added three at a time, and reach 800 px at most
   it.each([
-    { name: 'at the top', top: 0, expected: { start: 0, end: 20 } },
-    { name: 'the list below the view’s top (a header above it)', top: -300, expected: { start: 0, end: 17 } },
-    { name: 'in the middle', top: 50_000, expected: { start: 488, end: 520 } },
-    { name: 'between row edges', top: 50_050, expected: { start: 488, end: 521 } },
-    { name: 'at the end', top: 99_200, expected: { start: 980, end: 1000 } },
-  ])('should draw the rows within a screen and a half of the view: $name', ({ top, expected }) => {
-    expect(rowRange(even(1000), top, top + 800)).toEqual(expected)
+    { name: 'at the top', top: 0, first: { start: 0, end: 11 }, settled: { start: 0, end: 14 } },
+    { name: 'the list below the view’s top (a header above it)', top: -300, first: { start: 0, end: 8 }, settled: { start: 0, end: 11 } },
+    { name: 'in the middle', top: 50_000, first: { start: 497, end: 511 }, settled: { start: 494, end: 514 } },
+    { name: 'between row edges', top: 50_050, first: { start: 497, end: 512 }, settled: { start: 494, end: 515 } },
+    { name: 'at the end', top: 99_200, first: { start: 989, end: 1000 }, settled: { start: 986, end: 1000 } },
+  ])('should draw the view’s rows and three more each way first, then three more a step: $name', ({ top, first, settled }) => {
+    const steps = settle(even(1000), top, top + 800)
+    expect(steps.at(-1)).toEqual(first)
+    expect(steps[0]).toEqual(settled)
+    // no step adds more than three rows at either end
+    for (const [k, step] of steps.entries()) {
+      const before = steps[k + 1]
+      if (before) expect([before.start - step.start, step.end - before.end].every((added) => added <= 3)).toBe(true)
+    }
   })
 
-  it('should keep the rows drawn while they cover the view and half a screen around it', () => {
-    const drawn = rowRange(even(1000), 50_000, 50_800)
-    // the drawn rows end at 52,000: the view may come down until its bottom is 400 px from there
-    for (const top of [49_300, 50_000, 50_800]) expect(rowRange(even(1000), top, top + 800, drawn)).toBe(drawn)
-    expect(rowRange(even(1000), 50_900, 51_700, drawn)).toEqual({ start: 497, end: 529 })
-    expect(rowRange(even(1000), 49_100, 49_900, drawn)).toEqual({ start: 479, end: 511 })
+  it('should keep the rows drawn while they reach three quarters of a screen beyond the view, rows far behind too', () => {
+    const drawn: RowRange = { start: 480, end: 516 }
+    for (const top of [49_000, 50_000, 50_200]) expect(rowRange(even(1000), top, top + 800, drawn)).toBe(drawn)
+  })
+
+  it('should add at most three rows at the short end and drop those more than a screen behind, both in one step', () => {
+    const drawn: RowRange = { start: 480, end: 514 }
+    // the view came down 100 px: rows must reach 51,500, and may reach 51,700
+    expect(rowRange(even(1000), 50_100, 50_900, drawn)).toEqual({ start: 493, end: 517 })
+    // and up to 49,000: rows must reach 48,400, and those below 50,600 go
+    expect(rowRange(even(1000), 49_000, 49_800, { start: 490, end: 530 })).toEqual({ start: 487, end: 506 })
+  })
+
+  it('should draw at once every row the view shows when it moved past the drawn rows’ end', () => {
+    // drawn to 51,400; the view's bottom is at 51,800
+    expect(rowRange(even(1000), 51_000, 51_800, { start: 494, end: 514 })).toEqual({ start: 502, end: 518 })
+  })
+
+  it('should start from the view’s rows after a jump away from the drawn rows', () => {
+    const [settled] = settle(even(1000), 80_000, 80_800, { start: 494, end: 514 })
+    expect(rowRange(even(1000), 80_000, 80_800, { start: 494, end: 514 })).toEqual({ start: 797, end: 811 })
+    expect(settled).toEqual({ start: 794, end: 814 })
   })
 
   it('should draw anew when the list shrank under the drawn rows', () => {
     const drawn: RowRange = { start: 488, end: 520 }
-    expect(rowRange(even(510), 49_000, 49_800, drawn)).toEqual({ start: 478, end: 510 })
+    expect(rowRange(even(510), 49_000, 49_800, drawn)).toEqual({ start: 487, end: 501 })
     expect(rowRange(even(30), 49_000, 49_800, drawn)).toEqual({ start: 0, end: 30 })
   })
 
+  it('should keep the drawn rows when rows are appended below them', () => {
+    const drawn: RowRange = { start: 494, end: 514 }
+    expect(rowRange(even(1010), 50_000, 50_800, drawn)).toBe(drawn)
+  })
+
   it('should draw the last row when the view is past the list’s end, and the first when it is above', () => {
-    expect(rowRange(even(1000), 200_000, 200_800)).toEqual({ start: 999, end: 1000 })
-    expect(rowRange(even(1000), -5_000, -4_200)).toEqual({ start: 0, end: 1 })
+    expect(settle(even(1000), 200_000, 200_800)[0]).toEqual({ start: 999, end: 1000 })
+    expect(settle(even(1000), -5_000, -4_200)[0]).toEqual({ start: 0, end: 1 })
   })
 
   it('should take a screen at least 400 px high when the view is lower', () => {
-    expect(rowRange(even(1000), 50_000, 50_100)).toEqual({ start: 494, end: 507 })
+    expect(settle(even(1000), 50_000, 50_100)[0]).toEqual({ start: 497, end: 504 })
   })
 })

@@ -10,11 +10,22 @@
 export const WHOLE_LIST_ROWS = 50
 
 /**
- * Rows are drawn a screen and a half above and below the view (a screen at least this high) and
- * drawn anew only when the view comes within half a screen of either end of them: the list
- * redraws once a screen's worth of scrolling, not at every frame.
+ * Every redraw of the rows costs the engine much the same, however few rows it adds (the list's
+ * render, restyling, layout and painting around the rows), and each added row a little more: a
+ * redraw that added a screen of rows at once took two frames on a slow phone. The rows drawn
+ * therefore grow a few at a time, whenever the view comes near their end, and never by more than
+ * `ROWS_PER_FRAME` in one frame beyond those the view itself shows; after a jump the view's rows
+ * come first and the rest in the frames after.
  */
+
+/** Rows are added when they reach less than this many screens beyond the view... */
+export const LEAD_SCREENS = 0.75
+/** ...up to this many, and rows further than this from the view are dropped as rows are added. */
+export const DRAWN_SCREENS = 1
+/** A screen is taken to be at least this high. */
 export const MIN_SCREEN_PX = 400
+/** Rows added at either end in one frame at most, besides those the view itself shows. */
+export const ROWS_PER_FRAME = 3
 
 /** Assumed for a row never drawn while none has been measured. */
 export const FIRST_ROW_ESTIMATE_PX = 100
@@ -68,16 +79,26 @@ export interface RowRange {
 
 /**
  * The rows to draw for a view from `top` to `bottom` (in the list's own coordinates) over a list
- * whose row tops are `offsets`: the rows drawn so far while they still cover the view and half a
- * screen around it, else the rows within a screen and a half of it.
+ * whose row tops are `offsets`, one frame's step from the rows drawn so far: those rows while they
+ * reach `LEAD_SCREENS` beyond the view on both sides; else those rows grown toward
+ * `DRAWN_SCREENS` on the short side by at most `ROWS_PER_FRAME` (and as far as the view at
+ * least), less those beyond `DRAWN_SCREENS` on the other. Rows drawn nowhere near the view are
+ * dropped for the view's own. Called again with its answer, a step returns that same object once
+ * the rows need no more steps.
  */
 export function rowRange(offsets: ArrayLike<number>, top: number, bottom: number, drawn?: RowRange): RowRange {
   const count = offsets.length - 1
-  if (count <= WHOLE_LIST_ROWS) return { start: 0, end: count }
+  if (count <= WHOLE_LIST_ROWS) return drawn && drawn.start === 0 && drawn.end === count ? drawn : { start: 0, end: count }
   const screen = Math.max(bottom - top, MIN_SCREEN_PX)
-  const needed = rowsWithin(offsets, top - screen / 2, bottom + screen / 2)
-  if (drawn && drawn.start <= needed.start && drawn.end >= needed.end && drawn.end <= count) return drawn
-  return rowsWithin(offsets, top - 1.5 * screen, bottom + 1.5 * screen)
+  const view = rowsWithin(offsets, top, bottom)
+  const from = drawn && drawn.end <= count && drawn.start < view.end && drawn.end > view.start ? drawn : view
+  const lead = rowsWithin(offsets, top - LEAD_SCREENS * screen, bottom + LEAD_SCREENS * screen)
+  if (from.start <= lead.start && from.end >= lead.end) return from
+  const full = rowsWithin(offsets, top - DRAWN_SCREENS * screen, bottom + DRAWN_SCREENS * screen)
+  let { start, end } = from
+  if (start > lead.start) start = Math.max(full.start, Math.min(start - ROWS_PER_FRAME, view.start))
+  if (end < lead.end) end = Math.min(full.end, Math.max(end + ROWS_PER_FRAME, view.end))
+  return { start: Math.max(start, full.start), end: Math.min(end, full.end) }
 }
 
 /** The rows that reach into the band from `top` to `bottom`; one row at least. */

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
 import { useEventListener } from '@vant/use'
 import { RowExtents, rowOffsets, rowRange, type RowRange } from './rowWindow'
 
@@ -26,7 +26,12 @@ export function useRowWindow(
     void measured.value
     return rowOffsets(rows(), extents)
   })
-  const range = computed<RowRange>((drawn) => rowRange(offsets.value, viewTop.value, viewBottom.value, drawn))
+  // bumped once a frame while the drawn rows still grow toward the view's (see rowRange)
+  const frames = shallowRef(0)
+  const range = computed<RowRange>((drawn) => {
+    void frames.value
+    return rowRange(offsets.value, viewTop.value, viewBottom.value, drawn)
+  })
   // numbers, so that the list redraws only when one of them changes, not at every scroll
   const start = computed(() => range.value.start)
   const end = computed(() => range.value.end)
@@ -79,6 +84,20 @@ export function useRowWindow(
       measure()
     })
   }
+  // the next step in the next frame, for as long as one would change the rows
+  let stepFrame: number | undefined
+  watch(
+    range,
+    (drawn) => {
+      if (stepFrame !== undefined || rowRange(offsets.value, viewTop.value, viewBottom.value, drawn) === drawn) return
+      stepFrame = requestAnimationFrame(() => {
+        stepFrame = undefined
+        frames.value += 1
+      })
+    },
+    { immediate: true },
+  )
+
   const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measureNextFrame)
   onMounted(() => {
     if (box.value) sizes?.observe(box.value)
@@ -88,6 +107,7 @@ export function useRowWindow(
   onBeforeUnmount(() => {
     sizes?.disconnect()
     if (frame !== undefined) cancelAnimationFrame(frame)
+    if (stepFrame !== undefined) cancelAnimationFrame(stepFrame)
   })
   useEventListener('scroll', readView, { target: scroller, passive: true })
   useEventListener('resize', measureNextFrame, { passive: true })
