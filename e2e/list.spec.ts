@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { pull } from './gestures'
 
 const pageOf = (body: unknown) => (body as { currentPage: number }).currentPage
 
@@ -27,8 +29,8 @@ function notices(): Record<string, unknown>[] {
   }))
 }
 
-/** `count` messages, every seventh long enough to wrap over several lines. */
-function manyNotices(count: number): Record<string, unknown>[] {
+/** `count` messages, every seventh long enough to wrap over several lines; `edition` marks a re-sent set. */
+function manyNotices(count: number, edition = ''): Record<string, unknown>[] {
   const start = Date.UTC(2024, 4, 31, 2, 0, 0)
   return Array.from({ length: count }, (_, i) => ({
     id: `m-${String(i + 1).padStart(3, '0')}`,
@@ -36,7 +38,7 @@ function manyNotices(count: number): Record<string, unknown>[] {
     readState: 1,
     smsState: 0,
     userId: 'u-demo-1',
-    content: `${NOTICE_TEXTS[i % NOTICE_TEXTS.length]!.repeat(i % 7 === 3 ? 6 : 1)}（${i + 1}）`,
+    content: `${edition}${NOTICE_TEXTS[i % NOTICE_TEXTS.length]!.repeat(i % 7 === 3 ? 6 : 1)}（${i + 1}）`,
     createTime: start - i * 60_000,
     recordState: 'Normal',
     reportId: null,
@@ -58,6 +60,19 @@ interface Drawn {
   viewBottom: number
   end: number
 }
+
+/** Scrolls on to the end of the list until it holds `count` rows. */
+async function loadAll(page: Page, count: number): Promise<void> {
+  await page.locator('article.notice').first().hover()
+  await expect(async () => {
+    await page.mouse.wheel(0, 5000)
+    await expect(page.getByText(`已加载 ${count} 条`)).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 60_000 })
+}
+
+/** The row numbers drawn now, in order. */
+const drawnNumbers = (page: Page) =>
+  page.locator('article.notice').evaluateAll((rows) => rows.map((row) => Number(/（(\d+)）$/.exec(row.textContent ?? '')?.[1])))
 
 test.describe('paged list', () => {
   test.beforeEach(async ({ standIn }) => {
@@ -177,5 +192,96 @@ test.describe('paged list', () => {
     while (now.viewTop > 0) now = await wheelTo(-700)
     expect(faults).toEqual([])
     await expect(rows.first()).toContainText('（1）')
+  })
+
+  test('keeps the rows that stay drawn as they are when the drawn rows move, and shows what changed in a drawn row', async ({ app, page, standIn }) => {
+    test.slow()
+    await standIn.seed({ notifications: manyNotices(70) })
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessList')
+    await expect(page.locator('article.notice')).toHaveCount(10)
+    await loadAll(page, 70)
+    const scroller = page.locator('main.content')
+    await page.mouse.wheel(0, -1_000_000)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
+    await page.mouse.wheel(0, 2000)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(2000)
+    // the rows go on being drawn after the move, until they reach well beyond the view both ways
+    const beyond = () =>
+      scroller.evaluate((box) => {
+        const view = box.getBoundingClientRect()
+        const rows = box.querySelectorAll('article.notice')
+        const first = rows[0]!.getBoundingClientRect()
+        const last = rows[rows.length - 1]!.getBoundingClientRect()
+        return Math.min(view.top - first.top, last.bottom - view.bottom) / box.clientHeight
+      })
+    await expect.poll(beyond).toBeGreaterThan(0.5)
+
+    // a tap on the lowest row in the view marks it read: the page's own state, shown in the row
+    const tapped = await scroller.evaluate((box) => {
+      const view = box.getBoundingClientRect()
+      const shown = Array.from(box.querySelectorAll('article.notice')).filter((row) => {
+        const rect = row.getBoundingClientRect()
+        return rect.top >= view.top && rect.bottom <= view.bottom
+      })
+      return Number(/（(\d+)）$/.exec(shown.at(-1)?.textContent ?? '')?.[1])
+    })
+    const row = (n: number) => page.locator('article.notice').filter({ hasText: new RegExp(`（${n}）$`) })
+    await row(tapped).click()
+    await expect(row(tapped)).toContainText('已读')
+
+    // the elements drawn now, with the row each shows
+    const before = await drawnNumbers(page)
+    const drawnBefore = await page.evaluateHandle(() =>
+      Array.from(document.querySelectorAll('article.notice'), (el) => ({ n: Number(/（(\d+)）$/.exec(el.textContent ?? '')?.[1]), el })),
+    )
+    // down by half a screen: rows go above and come below, those between stay drawn
+    await page.mouse.wheel(0, 500)
+    await expect.poll(async () => (await drawnNumbers(page))[0]).toBeGreaterThan(before[0]!)
+    await expect.poll(async () => (await drawnNumbers(page)).at(-1)).toBeGreaterThan(before.at(-1)!)
+    const after = await drawnNumbers(page)
+    const stayed = before.filter((n) => after.includes(n))
+    expect(stayed).toContain(tapped)
+    // each of them is still the element it was, showing the same row
+    const kept = await drawnBefore.evaluate((rows, numbers) => {
+      const now = Array.from(document.querySelectorAll('article.notice'))
+      return numbers.filter((n) => {
+        const el = rows.find((old) => old.n === n)?.el
+        return el !== undefined && now.includes(el) && el.textContent?.endsWith(`（${n}）`) === true
+      })
+    }, stayed)
+    expect(kept).toEqual(stayed)
+    await expect(row(tapped)).toContainText('已读')
+    await expect(row(tapped + 1)).not.toContainText('已读')
+
+    // far away and back: the row is drawn anew and still shows it
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(async () => (await drawnNumbers(page)).includes(tapped)).toBe(false)
+    await page.mouse.wheel(0, -4000)
+    await expect(row(tapped)).toContainText('已读')
+  })
+
+  test('pulled down at the top of a long list, shows the rows that came in every place the list had drawn', async ({ app, page, standIn }) => {
+    test.slow()
+    await standIn.seed({ notifications: manyNotices(70) })
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessList')
+    await expect(page.locator('article.notice')).toHaveCount(10)
+    await loadAll(page, 70)
+    const scroller = page.locator('main.content')
+    await page.mouse.wheel(0, -1_000_000)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
+
+    await standIn.seed({ notifications: manyNotices(70, '新：') })
+    await standIn.clearRequests()
+    await pull(page, page.locator('article.notice').first())
+    await expect(page.getByText('已加载 10 条')).toBeVisible()
+    const rows = page.locator('article.notice')
+    await expect(rows).toHaveCount(10)
+    for (const [i, row] of (await rows.all()).entries()) {
+      await expect(row).toHaveText(new RegExp(`^新：.*（${i + 1}）$`))
+    }
+    const asked = (await standIn.requests({ service: 'task', path: 'notification/list' })).map((r) => pageOf(r.body))
+    expect(asked).toEqual([0])
   })
 })
