@@ -84,16 +84,20 @@ export function useRowWindow(
       measure()
     })
   }
-  // the next step in the next frame, for as long as one would change the rows
+  // The next step in the next frame, for as long as one would change the rows. A frame request
+  // made while the frame's scroll events run is served in that same frame: a step taken there
+  // waits for the frame after.
   let stepFrame: number | undefined
+  let steppedAt = 0
+  function step(frameStart: number): void {
+    stepFrame = steppedAt >= frameStart ? requestAnimationFrame(step) : undefined
+    if (stepFrame === undefined) frames.value += 1
+  }
   watch(
     range,
     (drawn) => {
-      if (stepFrame !== undefined || rowRange(offsets.value, viewTop.value, viewBottom.value, drawn) === drawn) return
-      stepFrame = requestAnimationFrame(() => {
-        stepFrame = undefined
-        frames.value += 1
-      })
+      steppedAt = performance.now()
+      if (stepFrame === undefined && rowRange(offsets.value, viewTop.value, viewBottom.value, drawn) !== drawn) stepFrame = requestAnimationFrame(step)
     },
     { immediate: true },
   )
