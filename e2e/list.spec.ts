@@ -284,4 +284,41 @@ test.describe('paged list', () => {
     const asked = (await standIn.requests({ service: 'task', path: 'notification/list' })).map((r) => pageOf(r.body))
     expect(asked).toEqual([0])
   })
+
+  test('a long list under another page keeps its place and its rows, and goes on from there', async ({ app, page, standIn }) => {
+    test.slow()
+    await standIn.seed({ notifications: manyNotices(70) })
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessList')
+    await expect(page.locator('article.notice')).toHaveCount(10)
+    await loadAll(page, 70)
+    const list = page.locator('[data-page="testHarnessList"]')
+    const scroller = list.locator('main.content')
+    await page.mouse.wheel(0, -1_000_000)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(3000)
+    // the rows in the view, each with its top in the view
+    const inView = () =>
+      scroller.evaluate((box) => {
+        const view = box.getBoundingClientRect()
+        return Array.from(box.querySelectorAll('article.notice'))
+          .map((row) => ({ text: row.textContent ?? '', top: Math.round(row.getBoundingClientRect().top - view.top) }))
+          .filter((row) => row.top > -200 && row.top < view.height)
+      })
+    await expect.poll(async () => (await inView()).length).toBeGreaterThan(3)
+    const shown = await inView()
+
+    await app.push('noDataPage')
+    await expect(list).toBeHidden()
+    await page.goBack()
+    await expect(list).toBeVisible()
+    expect(await scroller.evaluate((box) => box.scrollTop)).toBe(3000)
+    expect(await inView()).toEqual(shown)
+    // and the list moves on from where it was
+    await page.mouse.wheel(0, 700)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(3700)
+    const numbers = (await inView()).map((row) => Number(/（(\d+)）$/.exec(row.text)?.[1]))
+    expect(Math.min(...numbers)).toBeGreaterThan(Number(/（(\d+)）$/.exec(shown[0]!.text)?.[1]))
+  })
 })
