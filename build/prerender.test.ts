@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { chunkFiles, withFirstScreens, withoutInlined } from './prerender'
+import { chunkFiles, withFirstScreens } from './prerender'
 
 const ROOT = '/app'
 
@@ -56,14 +56,5 @@ describe('withFirstScreens', () => {
 
   it('should refuse a page whose app element is not the empty one the app mounts on', () => {
     expect(() => withFirstScreens(html.replace('<div id="app"></div>', '<div id="root"></div>'), { head: '', body: '' })).toThrow()
-  })
-})
-
-describe('withoutInlined', () => {
-  it('should point the load lists at the loaded entry instead of a stylesheet the page holds inline', () => {
-    const code = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/Login.js","assets/Login.css","assets/Register.css"])))=>i.map(i=>d[i]);'
-    expect(withoutInlined(code, ['assets/Login.css'], 'assets/index.js')).toBe(
-      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/Login.js","assets/index.js","assets/Register.css"])))=>i.map(i=>d[i]);',
-    )
   })
 })

@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { criticalCss } from './criticalCss'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -56,17 +57,6 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
   return { js: [...js], css: [...css] }
 }
 
-/**
- * The code's lists of what to load with each lazily loaded chunk name the stylesheets the page
- * holds inline now: point those entries at the entry module, which the page has already loaded
- * (the loader skips what the page holds), so no stylesheet is fetched twice.
- */
-export function withoutInlined(code: string, inlined: readonly string[], loaded: string): string {
-  let out = code
-  for (const file of inlined) out = out.split(JSON.stringify(file)).join(JSON.stringify(loaded))
-  return out
-}
-
 /** The built page with the drawings and their stylesheets. */
 export function withFirstScreens(html: string, parts: { head: string; body: string }): string {
   if (!html.includes('<div id="app"></div>') || !html.includes('</head>')) throw new Error('first screen: index.html has no empty #app')
@@ -107,21 +97,17 @@ export function prerenderFirstScreens(): Plugin {
           ssr: { noExternal: true },
         })
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
-        // the drawn screens' styles go inline: the first paint waits for no stylesheet request
-        const styles = css.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
-        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted
-        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${styles}</style>`].join('\n    ')
         const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
         const file = join(outDir, 'index.html')
-        writeFileSync(file, withFirstScreens(readFileSync(file, 'utf8'), { head, body }))
-        const entry = shared.js.find((name) => bundle[name]?.type === 'chunk' && bundle[name].isEntry)
-        if (!entry) throw new Error('first screen: no entry chunk')
-        for (const name of readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))) {
-          const path = join(outDir, 'assets', name)
-          const code = readFileSync(path, 'utf8')
-          const rewritten = withoutInlined(code, css, entry)
-          if (rewritten !== code) writeFileSync(path, rewritten)
-        }
+        const html = readFileSync(file, 'utf8')
+        // the first paint waits for no stylesheet request, and the page holds only the rules its
+        // drawings can use: parsing and matching the kit's whole sheets held the paint back. The
+        // loader still fetches each whole sheet with its chunk, before the app draws anything else.
+        const styles = css.map((name) => readFileSync(join(outDir, name), 'utf8')).join('\n')
+        const drawn = criticalCss(styles, withFirstScreens(html, { head: '', body }))
+        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted
+        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`].join('\n    ')
+        writeFileSync(file, withFirstScreens(html, { head, body }))
       } finally {
         rmSync(ssrDir, { recursive: true, force: true })
       }
