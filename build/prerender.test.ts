@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { chunkFiles, withFirstScreens } from './prerender'
+import { chunkFiles, withEntryLeftOut, withFirstScreens } from './prerender'
 
 const ROOT = '/app'
 
@@ -56,5 +56,23 @@ describe('withFirstScreens', () => {
 
   it('should refuse a page whose app element is not the empty one the app mounts on', () => {
     expect(() => withFirstScreens(html.replace('<div id="app"></div>', '<div id="root"></div>'), { head: '', body: '' })).toThrow()
+  })
+})
+
+describe('withEntryLeftOut', () => {
+  const entry = '<script type="module" crossorigin src="/assets/index-abc.js"></script>'
+
+  it('should ask for the entry early in the head and leave running it to the drawings\' script', () => {
+    expect(withEntryLeftOut(`<head><title>t</title>${entry}</head>`)).toEqual({
+      html: '<head><title>t</title><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></head>',
+      entry: '/assets/index-abc.js',
+    })
+  })
+
+  it.each([
+    ['no entry', '<head></head>'],
+    ['two entries', `<head>${entry}${entry}</head>`],
+  ])('should refuse a page with %s: the app would not start, or start twice', (_, html) => {
+    expect(() => withEntryLeftOut(html)).toThrow()
   })
 })

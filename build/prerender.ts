@@ -24,7 +24,7 @@ type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
 interface Drawer {
   colorProperties(): string
-  drawings(code: Record<Screen, string[]>): Promise<string>
+  drawings(code: Record<Screen, string[]>, entry: string): Promise<string>
 }
 
 /**
@@ -55,6 +55,18 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
     visit(chunk)
   }
   return { js: [...js], css: [...css] }
+}
+
+/**
+ * The built page with its entry script asked for early but not run from the head: a module script
+ * there holds the end of parsing (DOMContentLoaded) back until it has loaded and run. The
+ * drawings' script puts it in (see `chooserScript`).
+ */
+export function withEntryLeftOut(html: string): { html: string; entry: string } {
+  const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)]
+  if (tags.length !== 1) throw new Error(`first screen: index.html has ${tags.length} entry scripts, not one`)
+  const [tag, entry] = [tags[0]![0], tags[0]![1]!]
+  return { html: html.replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">`), entry }
 }
 
 /** The built page with the drawings and their stylesheets. */
@@ -97,9 +109,9 @@ export function prerenderFirstScreens(): Plugin {
           ssr: { noExternal: true },
         })
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
-        const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
         const file = join(outDir, 'index.html')
-        const html = readFileSync(file, 'utf8')
+        const { html, entry } = withEntryLeftOut(readFileSync(file, 'utf8'))
+        const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) }, entry)
         // the first paint waits for no stylesheet request, and the page holds only the rules its
         // drawings can use: parsing and matching the kit's whole sheets held the paint back. The
         // loader still fetches each whole sheet with its chunk, before the app draws anything else.

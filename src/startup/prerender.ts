@@ -43,10 +43,10 @@ export function colorProperties(): string {
     .join(';')}}`
 }
 
-/** The templates and the script that puts one of them up, for the end of the body. */
-export async function drawings(code: Readonly<Record<FirstScreen, readonly string[]>>): Promise<string> {
+/** The templates and the script that puts one of them up and starts the app's `entry`, for the end of the body. */
+export async function drawings(code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): Promise<string> {
   const templates: string[] = []
   for (const screen of DRAWN_AHEAD) templates.push(`<template id="${drawingId(screen)}">${await drawScreen(screen)}</template>`)
   templates.push(`<template id="${drawingId(CONSENT_DRAWING)}">${await drawConsent()}</template>`)
-  return `${templates.join('')}<script>${chooserScript(code)}</script>`
+  return `${templates.join('')}<script>${chooserScript(code, entry)}</script>`
 }
