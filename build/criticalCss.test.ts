@@ -23,7 +23,7 @@ describe('criticalCss', () => {
   it('should keep the rules that can apply to a drawn element, in order, and drop the others', () => {
     const css = [
       ':root,:host{--c:#1a8c7b}',
-      '.login[data-v-1]{padding:8px}',
+      '.login[data-v-1]{padding:8px;color:var(--c)}',
       '.popup{position:fixed}',
       '.field::placeholder{color:#999}',
       '.field:focus{outline:0}',
@@ -32,7 +32,7 @@ describe('criticalCss', () => {
       'body{margin:0}',
     ].join('')
     expect(criticalCss(css, html)).toBe(
-      [':root,:host{--c:#1a8c7b}', '.login[data-v-1]{padding:8px}', '.field::placeholder{color:#999}', '.field:focus{outline:0}', '.popup,.login{margin:0}', 'body{margin:0}'].join(''),
+      [':root,:host{--c:#1a8c7b}', '.login[data-v-1]{padding:8px;color:var(--c)}', '.field::placeholder{color:#999}', '.field:focus{outline:0}', '.popup,.login{margin:0}', 'body{margin:0}'].join(''),
     )
   })
 
@@ -47,6 +47,16 @@ describe('criticalCss', () => {
     expect(criticalCss(css, html)).toBe(
       ['@font-face{font-family:icon;src:url(/a.woff2)}', '@keyframes spin{from{transform:rotate(0)}to{transform:rotate(360deg)}}', '@media (min-width:1px){.login{color:#000}}'].join(''),
     )
+  })
+
+  it('should keep the custom properties in use, through others or the drawing\'s own styles, and drop the rest', () => {
+    const drawn = html.replace('<input class="field"', '<input class="field" style="color:var(--inline)"')
+    const css = [
+      ':root{--c:#1a8c7b;--unused:1px;--size:var(--base);--base:14px;--inline:red;--chain-unused:var(--c)}',
+      ':root{--only-unused:0}',
+      '.login{color:var(--c);font-size:var( --size)}',
+    ].join('')
+    expect(criticalCss(css, drawn)).toBe(':root{--c:#1a8c7b;--size:var(--base);--base:14px;--inline:red}.login{color:var(--c);font-size:var( --size)}')
   })
 
   it('should keep a rule whose selector the matcher cannot read', () => {

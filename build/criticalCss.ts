@@ -1,5 +1,5 @@
 import { Window } from 'happy-dom'
-import postcss, { type AtRule, type Container, type Rule } from 'postcss'
+import postcss, { type AtRule, type Container, type Root, type Rule } from 'postcss'
 import selectorParser from 'postcss-selector-parser'
 
 /**
@@ -30,12 +30,46 @@ export function widened(selector: string): string | undefined {
   return out
 }
 
+const VAR_REFERENCE = /var\(\s*(--[\w-]+)/g
+
+const referenced = (text: string): string[] => [...text.matchAll(VAR_REFERENCE)].map((match) => match[1]!)
+
+/**
+ * Drops the custom properties that nothing left refers to, directly or through another custom
+ * property (the kit defines a few hundred on the root), and the rules left empty.
+ */
+function dropUnusedProperties(root: Root, html: string): void {
+  const definitions = new Map<string, string[]>()
+  const wanted = new Set(referenced(html))
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--')) definitions.set(decl.prop, [...(definitions.get(decl.prop) ?? []), decl.value])
+    else referenced(decl.value).forEach((name) => wanted.add(name))
+  })
+  const queue = [...wanted]
+  for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+    for (const value of definitions.get(name) ?? []) {
+      for (const next of referenced(value)) {
+        if (!wanted.has(next)) {
+          wanted.add(next)
+          queue.push(next)
+        }
+      }
+    }
+  }
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--') && !wanted.has(decl.prop)) decl.remove()
+  })
+  root.walkRules((rule) => {
+    if (!rule.nodes.some((child) => child.type !== 'comment')) rule.remove()
+  })
+}
+
 const KEPT_WHOLE = /^(?:-\w+-)?(?:keyframes|font-face|property|counter-style|page)$/i
 
 /**
  * The rules of `css` that can apply to some element of `html`, in their order, with every
  * at-rule that holds no rule of its own (fonts, keyframes) and every conditional one that still
- * holds a rule. Only a first paint's styles: the page must load the whole sheets before anything
+ * holds a rule, and of the custom properties only those that are used. Only a first paint's styles: the page must load the whole sheets before anything
  * that is not in `html` is drawn. A selector the matcher cannot read is kept.
  */
 export function criticalCss(css: string, html: string): string {
@@ -73,6 +107,7 @@ export function criticalCss(css: string, html: string): string {
       })
     }
     prune(root)
+    dropUnusedProperties(root, html)
     return root.toString()
   } finally {
     void window.happyDOM.close()
