@@ -24,6 +24,7 @@ type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
 interface Drawer {
   colorProperties(): string
+  wholeSheetLinks(files: readonly string[]): string
   drawings(code: Record<Screen, string[]>, entry: string): Promise<string>
 }
 
@@ -95,8 +96,8 @@ export function prerenderFirstScreens(): Plugin {
       const shared = code(FIRST_SCREEN_SOURCES.shared)
       const screens = { login: code(FIRST_SCREEN_SOURCES.login), person: code(FIRST_SCREEN_SOURCES.person), company: code(FIRST_SCREEN_SOURCES.company) }
       const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
-      // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's
-      // would; each keeps its first place, which still follows everything it is built on
+      // the drawn screens' stylesheets, in the order they apply: each keeps its first place, which
+      // still follows everything it is built on
       const css = [...new Set([...shared.css, ...screens.login.css, ...code(CONSENT_SOURCES).css, ...screens.person.css])]
 
       const ssrDir = mkdtempSync(join(tmpdir(), 'prerender-'))
@@ -113,12 +114,12 @@ export function prerenderFirstScreens(): Plugin {
         const { html, entry } = withEntryLeftOut(readFileSync(file, 'utf8'))
         const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) }, entry)
         // the first paint waits for no stylesheet request, and the page holds only the rules its
-        // drawings can use: parsing and matching the kit's whole sheets held the paint back. The
-        // loader still fetches each whole sheet with its chunk, before the app draws anything else.
+        // drawings can use: parsing and matching the kit's whole sheets held the paint back
         const styles = css.map((name) => readFileSync(join(outDir, name), 'utf8')).join('\n')
         const drawn = criticalCss(styles, withFirstScreens(html, { head: '', body }))
-        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted
-        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`].join('\n    ')
+        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted;
+        // the whole sheets are linked, for the loader to find, but left alone until the app asks
+        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')
         writeFileSync(file, withFirstScreens(html, { head, body }))
       } finally {
         rmSync(ssrDir, { recursive: true, force: true })

@@ -15,6 +15,8 @@ import { openFirstPage, DRAWN_AHEAD, type DrawnScreen, type FirstScreen } from '
 import { handOverStartRole } from './handoff'
 import { chooserScript, CONSENT_DRAWING, drawingId } from './drawnAhead'
 
+export { wholeSheetLinks } from './wholeSheets'
+
 export { DRAWN_AHEAD }
 
 /** The markup of the app's element on a start that shows `screen`, as the browser will take it over. */
