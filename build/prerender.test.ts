@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { chunkFiles, withFirstScreens, withoutInlined } from './prerender'
+import { chunkFiles, withEntryLeftOut, withFirstScreens } from './prerender'
 
 const ROOT = '/app'
 
@@ -59,11 +59,20 @@ describe('withFirstScreens', () => {
   })
 })
 
-describe('withoutInlined', () => {
-  it('should point the load lists at the loaded entry instead of a stylesheet the page holds inline', () => {
-    const code = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/Login.js","assets/Login.css","assets/Register.css"])))=>i.map(i=>d[i]);'
-    expect(withoutInlined(code, ['assets/Login.css'], 'assets/index.js')).toBe(
-      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/Login.js","assets/index.js","assets/Register.css"])))=>i.map(i=>d[i]);',
-    )
+describe('withEntryLeftOut', () => {
+  const entry = '<script type="module" crossorigin src="/assets/index-abc.js"></script>'
+
+  it('should ask for the entry early in the head and leave running it to the drawings\' script', () => {
+    expect(withEntryLeftOut(`<head><title>t</title>${entry}</head>`)).toEqual({
+      html: '<head><title>t</title><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></head>',
+      entry: '/assets/index-abc.js',
+    })
+  })
+
+  it.each([
+    ['no entry', '<head></head>'],
+    ['two entries', `<head>${entry}${entry}</head>`],
+  ])('should refuse a page with %s: the app would not start, or start twice', (_, html) => {
+    expect(() => withEntryLeftOut(html)).toThrow()
   })
 })

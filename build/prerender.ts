@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { criticalCss } from './criticalCss'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -23,7 +24,8 @@ type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
 interface Drawer {
   colorProperties(): string
-  drawings(code: Record<Screen, string[]>): Promise<string>
+  wholeSheetLinks(files: readonly string[]): string
+  drawings(code: Record<Screen, string[]>, entry: string): Promise<string>
 }
 
 /**
@@ -57,14 +59,15 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
 }
 
 /**
- * The code's lists of what to load with each lazily loaded chunk name the stylesheets the page
- * holds inline now: point those entries at the entry module, which the page has already loaded
- * (the loader skips what the page holds), so no stylesheet is fetched twice.
+ * The built page with its entry script asked for early but not run from the head: a module script
+ * there holds the end of parsing (DOMContentLoaded) back until it has loaded and run. The
+ * drawings' script puts it in (see `chooserScript`).
  */
-export function withoutInlined(code: string, inlined: readonly string[], loaded: string): string {
-  let out = code
-  for (const file of inlined) out = out.split(JSON.stringify(file)).join(JSON.stringify(loaded))
-  return out
+export function withEntryLeftOut(html: string): { html: string; entry: string } {
+  const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)]
+  if (tags.length !== 1) throw new Error(`first screen: index.html has ${tags.length} entry scripts, not one`)
+  const [tag, entry] = [tags[0]![0], tags[0]![1]!]
+  return { html: html.replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">`), entry }
 }
 
 /** The built page with the drawings and their stylesheets. */
@@ -93,8 +96,8 @@ export function prerenderFirstScreens(): Plugin {
       const shared = code(FIRST_SCREEN_SOURCES.shared)
       const screens = { login: code(FIRST_SCREEN_SOURCES.login), person: code(FIRST_SCREEN_SOURCES.person), company: code(FIRST_SCREEN_SOURCES.company) }
       const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
-      // the stylesheets of the drawn screens hold the page up until they are there, as a plain page's
-      // would; each keeps its first place, which still follows everything it is built on
+      // the drawn screens' stylesheets, in the order they apply: each keeps its first place, which
+      // still follows everything it is built on
       const css = [...new Set([...shared.css, ...screens.login.css, ...code(CONSENT_SOURCES).css, ...screens.person.css])]
 
       const ssrDir = mkdtempSync(join(tmpdir(), 'prerender-'))
@@ -107,21 +110,17 @@ export function prerenderFirstScreens(): Plugin {
           ssr: { noExternal: true },
         })
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
-        // the drawn screens' styles go inline: the first paint waits for no stylesheet request
-        const styles = css.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
-        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted
-        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${styles}</style>`].join('\n    ')
-        const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) })
         const file = join(outDir, 'index.html')
-        writeFileSync(file, withFirstScreens(readFileSync(file, 'utf8'), { head, body }))
-        const entry = shared.js.find((name) => bundle[name]?.type === 'chunk' && bundle[name].isEntry)
-        if (!entry) throw new Error('first screen: no entry chunk')
-        for (const name of readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))) {
-          const path = join(outDir, 'assets', name)
-          const code = readFileSync(path, 'utf8')
-          const rewritten = withoutInlined(code, css, entry)
-          if (rewritten !== code) writeFileSync(path, rewritten)
-        }
+        const { html, entry } = withEntryLeftOut(readFileSync(file, 'utf8'))
+        const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) }, entry)
+        // the first paint waits for no stylesheet request, and the page holds only the rules its
+        // drawings can use: parsing and matching the kit's whole sheets held the paint back
+        const styles = css.map((name) => readFileSync(join(outDir, name), 'utf8')).join('\n')
+        const drawn = criticalCss(styles, withFirstScreens(html, { head: '', body }))
+        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted;
+        // the whole sheets are linked, for the loader to find, but left alone until the app asks
+        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')
+        writeFileSync(file, withFirstScreens(html, { head, body }))
       } finally {
         rmSync(ssrDir, { recursive: true, force: true })
       }

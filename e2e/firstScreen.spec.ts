@@ -98,6 +98,39 @@ test.describe('first screen drawn in the HTML', () => {
     await expect.poll(() => page.evaluate(() => window.__app!.store.read('privacy'))).toBe('1')
   })
 
+  test('the drawn consent dialog keeps its size while the stylesheets arrive, the kit\'s dialog rules last', async ({ app, page }) => {
+    const release = await holdAppCode(page)
+    let sendDialogSheet!: () => void
+    const dialogSheetSent = new Promise<void>((resolve) => (sendDialogSheet = resolve))
+    const sheets: string[] = []
+    await page.route(/\/assets\/[^/]+\.css$/, async (route) => {
+      const response = await route.fetch()
+      const body = await response.text()
+      // the dialog's rules override the popup's it is built on: applied without them, the popup's
+      // would change the drawn dialog's width
+      if (body.includes('.van-dialog{')) await dialogSheetSent
+      sheets.push(route.request().url())
+      await route.fulfill({ response, body })
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    const drawn = page.locator('#drawn-consent-up [role="dialog"]')
+    await expect(drawn).toBeVisible()
+    const kitWidth = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--van-dialog-width')))
+    const width = () => drawn.boundingBox().then((box) => box && Math.round(box.width))
+    expect(await width()).toBe(kitWidth)
+
+    const whole = await page.locator('link[data-whole-sheet]').count()
+    await expect.poll(() => sheets.length).toBe(whole - 1)
+    expect(await width()).toBe(kitWidth)
+    sendDialogSheet()
+    await expect.poll(() => page.locator('link[data-whole-sheet][media="all"]').count()).toBe(whole)
+    expect(await width()).toBe(kitWidth)
+
+    release()
+    await tookOver(page)
+    await expect(app.dialog('温馨提示')).toBeVisible()
+  })
+
   test('a first start of someone who has agreed before takes the drawn consent dialog away', async ({ app, page }) => {
     await app.start({ privacy: '1' })
     // a start that remembers no screen is taken for a first one
@@ -127,8 +160,9 @@ test.describe('first screen drawn in the HTML', () => {
     expect(await page.evaluate(() => document.getElementById('app')!.getAttribute('data-drawn'))).toBe('login')
   })
 
-  // The page holds the first screens' styles inline and the later pages' arrive as files: the
-  // kit's rules must still apply in the order its parts are built on each other.
+  // The page holds the rules of the first screens' styles that the drawings use inline, and the
+  // whole sheets arrive as files: the kit's rules must still apply in the order its parts are
+  // built on each other.
   const dialogs: { name: string; open: (app: AppDriver, page: Page) => Promise<Locator> }[] = [
     {
       name: 'the consent dialog of the log-in page',

@@ -19,6 +19,7 @@ import { drawnScreen, dropDrawnConsent, rememberFirstScreen } from './startup/dr
 import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
 import { whenIdle } from './startup/whenIdle'
+import { applyWholeSheets } from './startup/wholeSheets'
 import { expectTypedAhead } from './pages/login/typedAhead'
 import { loadToasts } from './utils/toast'
 
@@ -67,7 +68,8 @@ async function start(): Promise<void> {
   const root = document.getElementById('app')!
   const screen = await firstScreen
   if (screen !== 'login') handOverStartRole(screen)
-  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen)])
+  // the app may draw what the drawing lacks only with the whole stylesheets in place
+  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen), applyWholeSheets()])
 
   // the drawing in the HTML is taken over when it shows this screen, else replaced
   const takeOver = drawnScreen(root) === screen

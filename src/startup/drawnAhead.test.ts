@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { chooserScript, CONSENT_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
 
+const ENTRY = '/assets/index.js'
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
 
 /** The page as the build leaves it, and the chooser run as the HTML runs it. */
@@ -10,11 +11,18 @@ function startPage(): HTMLElement {
     <template id="${drawingId('login')}"><input placeholder="请输入手机号"></template>
     <template id="${drawingId('person')}"><button>软件服务</button></template>
     <template id="${drawingId(CONSENT_DRAWING)}"><div role="dialog">温馨提示</div></template>`
-  new Function(chooserScript(CODE))()
+  new Function(chooserScript(CODE, ENTRY))()
   return document.getElementById('app')!
 }
 
+const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute('src'))
 const preloads = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))
+
+// the entry the chooser puts in is not there to load: let the page take it as loaded
+beforeAll(() => {
+  const page = window as Window & { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
+  if (page.happyDOM) page.happyDOM.settings.handleDisabledFileLoadingAsSuccess = true
+})
 
 afterEach(() => {
   localStorage.clear()
@@ -52,6 +60,20 @@ describe('the chooser in the HTML', () => {
     expect(document.getElementById('app')!.querySelector('[role="dialog"]')).toBeNull()
     dropDrawnConsent()
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0)
+  })
+
+  it.each([null, 'login', 'person', 'company'])('should start the app\'s entry once for a remembered %s', (remembered) => {
+    if (remembered !== null) localStorage.setItem(SCREEN_HINT_KEY, remembered)
+    startPage()
+    expect(entries()).toEqual([ENTRY])
+  })
+
+  it('should have started the entry even when drawing fails', () => {
+    document.head.innerHTML = ''
+    // no app element to draw into
+    document.body.innerHTML = `<template id="${drawingId('login')}"><input></template>`
+    expect(() => new Function(chooserScript(CODE, ENTRY))()).toThrow()
+    expect(entries()).toEqual([ENTRY])
   })
 
   it('should draw nothing for a screen without a drawing, and still ask for its code', () => {

@@ -51,10 +51,15 @@ export function rememberFirstScreen(screen: FirstScreen): void {
  * that is not shown or a browser that does not report paints (the app's entry waits the same way).
  * A start that remembers no screen is taken for a first start: the consent dialog it will most
  * likely show is drawn over the log-in page too (inert: the app's own replaces it).
+ * The app's `entry` is put in from here, first, so that it runs once loaded (the page asks for it
+ * early) without holding back the end of the page's parsing; an error further on cannot keep the
+ * app from starting.
  */
-export function chooserScript(code: Readonly<Record<FirstScreen, readonly string[]>>): string {
+export function chooserScript(code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string {
   const body = `
-var d = document, app = d.getElementById('app'), code = ${JSON.stringify(code)}, s, known;
+var d = document, e = d.createElement('script');
+e.type = 'module'; e.crossOrigin = ''; e.src = ${JSON.stringify(entry)}; d.head.appendChild(e);
+var app = d.getElementById('app'), code = ${JSON.stringify(code)}, s, known;
 try { s = localStorage.getItem(${JSON.stringify(SCREEN_HINT_KEY)}); } catch (e) {}
 known = Object.prototype.hasOwnProperty.call(code, s);
 if (!known) s = 'login';

@@ -15,6 +15,8 @@ import { openFirstPage, DRAWN_AHEAD, type DrawnScreen, type FirstScreen } from '
 import { handOverStartRole } from './handoff'
 import { chooserScript, CONSENT_DRAWING, drawingId } from './drawnAhead'
 
+export { wholeSheetLinks } from './wholeSheets'
+
 export { DRAWN_AHEAD }
 
 /** The markup of the app's element on a start that shows `screen`, as the browser will take it over. */
@@ -43,10 +45,10 @@ export function colorProperties(): string {
     .join(';')}}`
 }
 
-/** The templates and the script that puts one of them up, for the end of the body. */
-export async function drawings(code: Readonly<Record<FirstScreen, readonly string[]>>): Promise<string> {
+/** The templates and the script that puts one of them up and starts the app's `entry`, for the end of the body. */
+export async function drawings(code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): Promise<string> {
   const templates: string[] = []
   for (const screen of DRAWN_AHEAD) templates.push(`<template id="${drawingId(screen)}">${await drawScreen(screen)}</template>`)
   templates.push(`<template id="${drawingId(CONSENT_DRAWING)}">${await drawConsent()}</template>`)
-  return `${templates.join('')}<script>${chooserScript(code)}</script>`
+  return `${templates.join('')}<script>${chooserScript(code, entry)}</script>`
 }

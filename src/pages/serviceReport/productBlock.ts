@@ -1,38 +1,11 @@
 /** The rules of one product block of the report form: slots, counts, description and worker chips. */
 import { asText, isBlank, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { fileSlots } from '@/pages/task/fileSlots'
 import { WORK_INSTRUCTION } from './ServiceInitData'
 
 export const NO_DEFECTS = 'N/A'
 
-function slotsOf(line: DraftMap): DraftMap[] {
-  return Array.isArray(line.attachList) ? line.attachList.filter(isMap) : []
-}
-
-function lastSlot(line: DraftMap, name: string): DraftMap | undefined {
-  const slots = slotsOf(line).filter((slot) => slot.name === name)
-  return slots[slots.length - 1]
-}
-
-/** The stored file of the line's last slot of that name; the empty text when there is none. */
-export const slotPath = (line: DraftMap, name: string): string => asText(lastSlot(line, name)?.path)
-
-/** The device name of the line's work instruction file. */
-export const workInstructionAlt = (line: DraftMap): string => asText(lastSlot(line, WORK_INSTRUCTION)?.alt)
-
-/** A picture was uploaded ("" once removed): every slot of that name takes it. */
-export function setSlotPath(line: DraftMap, name: string, path: string): void {
-  for (const slot of slotsOf(line)) if (slot.name === name) slot.path = path
-}
-
-/** A work instruction was uploaded (two empty texts once removed). */
-export function setWorkInstruction(line: DraftMap, path: string, alt: string): void {
-  for (const slot of slotsOf(line)) {
-    if (slot.name === WORK_INSTRUCTION) {
-      slot.path = path
-      slot.alt = alt
-    }
-  }
-}
+export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction } = fileSlots('attachList', WORK_INSTRUCTION)
 
 /** The line's own edits, in place: the draft is what the form posts. */
 export const LineEdit = {

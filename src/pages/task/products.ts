@@ -2,6 +2,7 @@
 import { readNumber } from '@/components/numberText'
 import { emptyProductSlots, WORK_INSTRUCTION } from './ReleaseDectionInitData'
 import { asText, hasId, isBlank, isMap, type DraftMap } from './draftValues'
+import { fileSlots } from './fileSlots'
 
 /** The key of the product editor's own draft entry. */
 export const EDIT_PRODUCT_MSG = 'EDITPRODUCTMSG'
@@ -17,36 +18,7 @@ export function newProductEntry(): DraftMap {
   }
 }
 
-function slotsOf(entry: DraftMap): DraftMap[] {
-  return Array.isArray(entry.attachmentList) ? entry.attachmentList.filter(isMap) : []
-}
-
-/** The stored file of the entry's last slot of that name; the empty text when there is none. */
-export function slotPath(entry: DraftMap, name: string): string {
-  const slots = slotsOf(entry).filter((slot) => slot.name === name)
-  return asText(slots[slots.length - 1]?.path)
-}
-
-/** The "alt" of the entry's work instruction slot (the file's name on the device). */
-export function workInstructionAlt(entry: DraftMap): string {
-  const slots = slotsOf(entry).filter((slot) => slot.name === WORK_INSTRUCTION)
-  return asText(slots[slots.length - 1]?.alt)
-}
-
-/** An image was uploaded ("" once deleted): every slot of that name takes it. */
-export function setSlotPath(entry: DraftMap, name: string, path: string): void {
-  for (const slot of slotsOf(entry)) if (slot.name === name) slot.path = path
-}
-
-/** A file was uploaded (two empty texts once deleted): path and device name of the work instruction. */
-export function setWorkInstruction(entry: DraftMap, path: string, alt: string): void {
-  for (const slot of slotsOf(entry)) {
-    if (slot.name === WORK_INSTRUCTION) {
-      slot.path = path
-      slot.alt = alt
-    }
-  }
-}
+export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction } = fileSlots('attachmentList', WORK_INSTRUCTION)
 
 const CAPTION_MAX = 8
 
