@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { pull } from './gestures'
 
 const pageOf = (body: unknown) => (body as { currentPage: number }).currentPage
@@ -68,6 +68,23 @@ async function loadAll(page: Page, count: number): Promise<void> {
     await page.mouse.wheel(0, 5000)
     await expect(page.getByText(`已加载 ${count} 条`)).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 60_000 })
+}
+
+/** The harness list grown to 70 rows by load-more, scrolled to `top`; its scroll box. */
+async function longListAt(app: AppDriver, page: Page, standIn: StandIn, top: number) {
+  await standIn.seed({ notifications: manyNotices(70) })
+  await app.start({ jwt: 'demo-token-1' })
+  await app.push('testHarnessList')
+  await expect(page.locator('article.notice')).toHaveCount(10)
+  await loadAll(page, 70)
+  const scroller = page.locator('[data-page="testHarnessList"] main.content')
+  await page.mouse.wheel(0, -1_000_000)
+  await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
+  if (top > 0) {
+    await page.mouse.wheel(0, top)
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(top)
+  }
+  return scroller
 }
 
 /** The row numbers drawn now, in order. */
@@ -196,16 +213,7 @@ test.describe('paged list', () => {
 
   test('keeps the rows that stay drawn as they are when the drawn rows move, and shows what changed in a drawn row', async ({ app, page, standIn }) => {
     test.slow()
-    await standIn.seed({ notifications: manyNotices(70) })
-    await app.start({ jwt: 'demo-token-1' })
-    await app.push('testHarnessList')
-    await expect(page.locator('article.notice')).toHaveCount(10)
-    await loadAll(page, 70)
-    const scroller = page.locator('main.content')
-    await page.mouse.wheel(0, -1_000_000)
-    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
-    await page.mouse.wheel(0, 2000)
-    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(2000)
+    const scroller = await longListAt(app, page, standIn, 2000)
     // the rows go on being drawn after the move, until they reach well beyond the view both ways
     const beyond = () =>
       scroller.evaluate((box) => {
@@ -263,14 +271,7 @@ test.describe('paged list', () => {
 
   test('pulled down at the top of a long list, shows the rows that came in every place the list had drawn', async ({ app, page, standIn }) => {
     test.slow()
-    await standIn.seed({ notifications: manyNotices(70) })
-    await app.start({ jwt: 'demo-token-1' })
-    await app.push('testHarnessList')
-    await expect(page.locator('article.notice')).toHaveCount(10)
-    await loadAll(page, 70)
-    const scroller = page.locator('main.content')
-    await page.mouse.wheel(0, -1_000_000)
-    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
+    await longListAt(app, page, standIn, 0)
 
     await standIn.seed({ notifications: manyNotices(70, '新：') })
     await standIn.clearRequests()
@@ -287,17 +288,8 @@ test.describe('paged list', () => {
 
   test('a long list under another page keeps its place and its rows, and goes on from there', async ({ app, page, standIn }) => {
     test.slow()
-    await standIn.seed({ notifications: manyNotices(70) })
-    await app.start({ jwt: 'demo-token-1' })
-    await app.push('testHarnessList')
-    await expect(page.locator('article.notice')).toHaveCount(10)
-    await loadAll(page, 70)
     const list = page.locator('[data-page="testHarnessList"]')
-    const scroller = list.locator('main.content')
-    await page.mouse.wheel(0, -1_000_000)
-    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0)
-    await page.mouse.wheel(0, 3000)
-    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(3000)
+    const scroller = await longListAt(app, page, standIn, 3000)
     // the rows in the view, each with its top in the view
     const inView = () =>
       scroller.evaluate((box) => {
