@@ -25,6 +25,7 @@ type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 interface Drawer {
   colorProperties(): string
   wholeSheetLinks(files: readonly string[]): string
+  WAIT_FOR_DRAWING: string
   drawings(code: Record<Screen, string[]>, entry: string): Promise<string>
 }
 
@@ -119,7 +120,7 @@ export function prerenderFirstScreens(): Plugin {
         const drawn = criticalCss(styles, withFirstScreens(html, { head: '', body }))
         // no code is asked for ahead of the entry: it loads the rest once the drawing is painted;
         // the whole sheets are linked, for the loader to find, but left alone until the app asks
-        const head = [`<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')
+        const head = [drawer.WAIT_FOR_DRAWING, `<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')
         writeFileSync(file, withFirstScreens(html, { head, body }))
       } finally {
         rmSync(ssrDir, { recursive: true, force: true })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { chooserScript, CONSENT_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+import { chooserElement, chooserScript, CONSENT_DRAWING, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
 
 const ENTRY = '/assets/index.js'
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
@@ -68,14 +68,6 @@ describe('the chooser in the HTML', () => {
     expect(entries()).toEqual([ENTRY])
   })
 
-  it('should have started the entry even when drawing fails', () => {
-    document.head.innerHTML = ''
-    // no app element to draw into
-    document.body.innerHTML = `<template id="${drawingId('login')}"><input></template>`
-    expect(() => new Function(chooserScript(CODE, ENTRY))()).toThrow()
-    expect(entries()).toEqual([ENTRY])
-  })
-
   it('should draw nothing for a screen without a drawing, and still ask for its code', () => {
     localStorage.setItem(SCREEN_HINT_KEY, 'company')
     const app = startPage()
@@ -113,13 +105,15 @@ describe('asking for the drawn screen\'s code', () => {
     vi.useRealTimers()
   })
 
-  it('should wait for the drawing to be painted, and ask once', () => {
+  it('should start the app and ask for the code once the drawing is painted, and once only', () => {
     const observers = reportingPaints()
-    startPage()
-    expect(preloads()).toEqual([])
+    const app = startPage()
+    expect(drawnScreen(app)).toBe('login')
+    expect([entries(), preloads()]).toEqual([[], []])
     observers.forEach((paint) => paint())
     observers.forEach((paint) => paint())
-    expect(preloads()).toEqual(CODE.login)
+    expect([entries(), preloads()]).toEqual([[ENTRY], CODE.login])
+    expect(document.querySelectorAll('template')).toHaveLength(0)
   })
 
   it('should not wait for ever on a browser that lists paints but reports none', () => {
@@ -137,6 +131,25 @@ describe('asking for the drawn screen\'s code', () => {
     localStorage.setItem(SCREEN_HINT_KEY, 'company')
     startPage()
     expect(preloads()).toEqual(CODE.company)
+  })
+
+  it('should start the app at once when drawing fails, and still report the failure', () => {
+    reportingPaints()
+    document.head.innerHTML = ''
+    // no app element to draw into
+    document.body.innerHTML = `<template id="${drawingId('login')}"><input></template>`
+    expect(() => new Function(chooserScript(CODE, ENTRY))()).toThrow()
+    expect([entries(), preloads()]).toEqual([[ENTRY], CODE.login])
+  })
+})
+
+describe('the first paint', () => {
+  it('should wait for the chooser, the element the head names', () => {
+    document.head.innerHTML = WAIT_FOR_DRAWING
+    document.body.innerHTML = chooserElement(CODE, ENTRY)
+    const link = document.head.querySelector('link[rel="expect"][blocking="render"]')
+    expect(link).not.toBeNull()
+    expect(document.querySelector(link!.getAttribute('href')!)?.tagName).toBe('SCRIPT')
   })
 })
 

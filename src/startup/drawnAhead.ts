@@ -42,49 +42,64 @@ export function rememberFirstScreen(screen: FirstScreen): void {
   }
 }
 
+/** The id of the script that puts the drawing up. */
+const CHOOSER_ID = 'drawn-choice'
+
+/**
+ * For the head: the browser paints nothing before the drawing is up. Left to itself it paints
+ * once the head has been read, an empty page whose layout the drawing's paint then waits behind.
+ */
+export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${CHOOSER_ID}" blocking="render">`
+
 /**
  * The script run by the HTML before the first paint: the drawing of the remembered screen
- * (the log-in page when none is remembered or it has no drawing) goes into the app's element,
- * and that screen's code is asked for once the drawing has been painted: compiling the code as
- * it arrives would hold the paint back on a slow phone. `code` lists the addresses of each
- * screen's chunks; a screen without a drawing has its code asked for at once, as does a page
- * that is not shown or a browser that does not report paints (the app's entry waits the same way).
+ * (the log-in page when none is remembered or it has no drawing) goes into the app's element.
  * A start that remembers no screen is taken for a first start: the consent dialog it will most
  * likely show is drawn over the log-in page too (inert: the app's own replaces it).
- * The app's `entry` is put in from here, first, so that it runs once loaded (the page asks for it
- * early) without holding back the end of the page's parsing; an error further on cannot keep the
- * app from starting.
+ * Once the drawing has been painted the app's `entry` is put in (the page has asked for it
+ * early) and the screen's chunks are asked for: running or compiling code before that would
+ * hold the paint back on a slow phone. `code` lists the addresses of each screen's chunks. A
+ * screen without a drawing starts at once, as does a page that is not shown or a browser that
+ * does not report paints (the app's entry waits the same way), and so does a drawing that fails:
+ * an error in drawing cannot keep the app from starting.
  */
 export function chooserScript(code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string {
   const body = `
-var d = document, e = d.createElement('script');
-e.type = 'module'; e.crossOrigin = ''; e.src = ${JSON.stringify(entry)}; d.head.appendChild(e);
-var app = d.getElementById('app'), code = ${JSON.stringify(code)}, s, known;
-try { s = localStorage.getItem(${JSON.stringify(SCREEN_HINT_KEY)}); } catch (e) {}
-known = Object.prototype.hasOwnProperty.call(code, s);
-if (!known) s = 'login';
-var t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
-if (t) { app.appendChild(d.importNode(t.content, true)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
-var c = d.getElementById(${JSON.stringify(drawingId(CONSENT_DRAWING))});
-if (t && c && !known) {
-  var w = d.createElement('div'); w.id = ${JSON.stringify(CONSENT_DRAWN_ID)}; w.setAttribute('aria-hidden', 'true'); w.setAttribute('inert', '');
-  w.style.cssText = 'position:fixed;inset:0;z-index:2000'; w.appendChild(d.importNode(c.content, true));
-  // the kit gives an open dialog its place above the overlay only when it opens one itself
-  var box = w.querySelector('[role="dialog"]'); if (box) box.style.zIndex = '2';
-  d.body.appendChild(w);
-}
-var all = d.querySelectorAll('template[id^="${drawingId('')}"]');
-for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
-var wanted = code[s], P = window.PerformanceObserver;
-var ask = function () {
-  if (!wanted) return;
+var d = document, code = ${JSON.stringify(code)}, s, t, failed, started, P = window.PerformanceObserver;
+try {
+  var app = d.getElementById('app'), known;
+  try { s = localStorage.getItem(${JSON.stringify(SCREEN_HINT_KEY)}); } catch (e) {}
+  known = Object.prototype.hasOwnProperty.call(code, s);
+  if (!known) s = 'login';
+  t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
+  if (t) { app.appendChild(d.importNode(t.content, true)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
+  var c = d.getElementById(${JSON.stringify(drawingId(CONSENT_DRAWING))});
+  if (t && c && !known) {
+    var w = d.createElement('div'); w.id = ${JSON.stringify(CONSENT_DRAWN_ID)}; w.setAttribute('aria-hidden', 'true'); w.setAttribute('inert', '');
+    w.style.cssText = 'position:fixed;inset:0;z-index:2000'; w.appendChild(d.importNode(c.content, true));
+    // the kit gives an open dialog its place above the overlay only when it opens one itself
+    var box = w.querySelector('[role="dialog"]'); if (box) box.style.zIndex = '2';
+    d.body.appendChild(w);
+  }
+} catch (e) { failed = e; t = null; }
+var start = function () {
+  if (started) return;
+  started = true;
+  var e = d.createElement('script'); e.type = 'module'; e.crossOrigin = ''; e.src = ${JSON.stringify(entry)}; d.head.appendChild(e);
+  var wanted = code[s] || [];
   for (var j = 0; j < wanted.length; j++) { var l = d.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = wanted[j]; d.head.appendChild(l); }
-  wanted = null;
+  var all = d.querySelectorAll('template[id^="${drawingId('')}"]');
+  for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
 };
 if (t && d.visibilityState === 'visible' && P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('paint') >= 0) {
-  new P(function (list, o) { o.disconnect(); ask(); }).observe({ type: 'paint', buffered: true });
-  setTimeout(ask, ${PAINT_WAIT_MS});
-} else ask();
+  new P(function (list, o) { o.disconnect(); start(); }).observe({ type: 'paint', buffered: true });
+  setTimeout(start, ${PAINT_WAIT_MS});
+} else start();
+if (failed) throw failed;
 `
   return `(function () {${body}})();`
 }
+
+/** The chooser as the body's last element. */
+export const chooserElement = (code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string =>
+  `<script id="${CHOOSER_ID}">${chooserScript(code, entry)}</script>`

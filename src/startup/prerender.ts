@@ -13,9 +13,10 @@ import { MyRouteObserver } from '@/router/observer'
 import { provideStores } from '@/stores'
 import { openFirstPage, DRAWN_AHEAD, type DrawnScreen, type FirstScreen } from './firstScreen'
 import { handOverStartRole } from './handoff'
-import { chooserScript, CONSENT_DRAWING, drawingId } from './drawnAhead'
+import { chooserElement, CONSENT_DRAWING, drawingId } from './drawnAhead'
 
 export { wholeSheetLinks } from './wholeSheets'
+export { WAIT_FOR_DRAWING } from './drawnAhead'
 
 export { DRAWN_AHEAD }
 
@@ -50,5 +51,5 @@ export async function drawings(code: Readonly<Record<FirstScreen, readonly strin
   const templates: string[] = []
   for (const screen of DRAWN_AHEAD) templates.push(`<template id="${drawingId(screen)}">${await drawScreen(screen)}</template>`)
   templates.push(`<template id="${drawingId(CONSENT_DRAWING)}">${await drawConsent()}</template>`)
-  return `${templates.join('')}<script>${chooserScript(code, entry)}</script>`
+  return `${templates.join('')}${chooserElement(code, entry)}`
 }
