@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { chooserElement, chooserScript, CONSENT_DRAWING, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+import { chooserElements, chooserScript, CONSENT_DRAWING, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
 
 const ENTRY = '/assets/index.js'
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
@@ -144,12 +144,14 @@ describe('asking for the drawn screen\'s code', () => {
 })
 
 describe('the first paint', () => {
-  it('should wait for the chooser, the element the head names', () => {
+  it('should wait for the element after the chooser, which goes with the drawings', () => {
     document.head.innerHTML = WAIT_FOR_DRAWING
-    document.body.innerHTML = chooserElement(CODE, ENTRY)
+    document.body.innerHTML = chooserElements(CODE, ENTRY)
     const link = document.head.querySelector('link[rel="expect"][blocking="render"]')
-    expect(link).not.toBeNull()
-    expect(document.querySelector(link!.getAttribute('href')!)?.tagName).toBe('SCRIPT')
+    const mark = document.querySelector(link!.getAttribute('href')!)
+    expect(mark?.previousElementSibling?.tagName).toBe('SCRIPT')
+    new Function(chooserScript(CODE, ENTRY))()
+    expect(mark!.isConnected).toBe(false)
   })
 })
 

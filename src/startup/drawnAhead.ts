@@ -42,14 +42,18 @@ export function rememberFirstScreen(screen: FirstScreen): void {
   }
 }
 
-/** The id of the script that puts the drawing up. */
-const CHOOSER_ID = 'drawn-choice'
+/**
+ * The id of an empty template after the script that puts the drawing up: the parser may stop
+ * between reading a script and running it, so the script itself cannot mark the drawing as up.
+ * It goes with the drawings' templates once the drawing has been painted.
+ */
+const DRAWING_UP_ID = drawingId('up')
 
 /**
  * For the head: the browser paints nothing before the drawing is up. Left to itself it paints
  * once the head has been read, an empty page whose layout the drawing's paint then waits behind.
  */
-export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${CHOOSER_ID}" blocking="render">`
+export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWING_UP_ID}" blocking="render">`
 
 /**
  * The script run by the HTML before the first paint: the drawing of the remembered screen
@@ -100,6 +104,6 @@ if (failed) throw failed;
   return `(function () {${body}})();`
 }
 
-/** The chooser as the body's last element. */
-export const chooserElement = (code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string =>
-  `<script id="${CHOOSER_ID}">${chooserScript(code, entry)}</script>`
+/** The chooser and the mark that the drawing is up, for the end of the body. */
+export const chooserElements = (code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string =>
+  `<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`

@@ -13,7 +13,7 @@ import { MyRouteObserver } from '@/router/observer'
 import { provideStores } from '@/stores'
 import { openFirstPage, DRAWN_AHEAD, type DrawnScreen, type FirstScreen } from './firstScreen'
 import { handOverStartRole } from './handoff'
-import { chooserElement, CONSENT_DRAWING, drawingId } from './drawnAhead'
+import { chooserElements, CONSENT_DRAWING, drawingId } from './drawnAhead'
 
 export { wholeSheetLinks } from './wholeSheets'
 export { WAIT_FOR_DRAWING } from './drawnAhead'
@@ -51,5 +51,5 @@ export async function drawings(code: Readonly<Record<FirstScreen, readonly strin
   const templates: string[] = []
   for (const screen of DRAWN_AHEAD) templates.push(`<template id="${drawingId(screen)}">${await drawScreen(screen)}</template>`)
   templates.push(`<template id="${drawingId(CONSENT_DRAWING)}">${await drawConsent()}</template>`)
-  return `${templates.join('')}${chooserElement(code, entry)}`
+  return `${templates.join('')}${chooserElements(code, entry)}`
 }
