@@ -22,11 +22,19 @@ export const CONSENT_SOURCES = ['src/pages/login/ConsentDialog.vue'] as const
 type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
+/** A drawing for a template of the page, as the drawer makes it. */
+interface Drawing {
+  id: string
+  markup: string
+  rules?: string
+}
+
 interface Drawer {
   colorProperties(): string
   wholeSheetLinks(files: readonly string[]): string
   WAIT_FOR_DRAWING: string
-  drawings(code: Record<Screen, string[]>, entry: string): Promise<string>
+  drawings(): Promise<Array<Drawing & { ownRules: boolean }>>
+  drawnBody(drawings: readonly Drawing[], code: Record<Screen, string[]>, entry: string): string
 }
 
 /**
@@ -113,11 +121,20 @@ export function prerenderFirstScreens(): Plugin {
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
         const file = join(outDir, 'index.html')
         const { html, entry } = withEntryLeftOut(readFileSync(file, 'utf8'))
-        const body = await drawer.drawings({ login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) }, entry)
+        const chunks = { login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) }
         // the first paint waits for no stylesheet request, and the page holds only the rules its
-        // drawings can use: parsing and matching the kit's whole sheets held the paint back
+        // drawings can use: parsing and matching the kit's whole sheets held the paint back.
+        // Each set holds every rule its drawings can use, in the sheets' order, so that one set put
+        // after another still applies as the whole sheets would.
         const styles = css.map((name) => readFileSync(join(outDir, name), 'utf8')).join('\n')
-        const drawn = criticalCss(styles, withFirstScreens(html, { head: '', body }))
+        const drawings = await drawer.drawings()
+        const rulesFor = (some: readonly Drawing[]) => criticalCss(styles, withFirstScreens(html, { head: '', body: drawer.drawnBody(some, chunks, entry) }))
+        const drawn = rulesFor(drawings.filter((drawing) => !drawing.ownRules))
+        const body = drawer.drawnBody(
+          drawings.map((drawing) => (drawing.ownRules ? { ...drawing, rules: rulesFor([drawing]) } : drawing)),
+          chunks,
+          entry,
+        )
         // no code is asked for ahead of the entry: it loads the rest once the drawing is painted;
         // the whole sheets are linked, for the loader to find, but left alone until the app asks
         const head = [drawer.WAIT_FOR_DRAWING, `<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')

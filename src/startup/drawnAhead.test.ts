@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { chooserElements, chooserScript, CONSENT_DRAWING, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
+import { chooserScript, CONSENT_DRAWING, drawnBody, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
 
 const ENTRY = '/assets/index.js'
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
@@ -146,12 +147,32 @@ describe('asking for the drawn screen\'s code', () => {
 describe('the first paint', () => {
   it('should wait for the element after the chooser, which goes with the drawings', () => {
     document.head.innerHTML = WAIT_FOR_DRAWING
-    document.body.innerHTML = chooserElements(CODE, ENTRY)
+    document.body.innerHTML = drawnBody([], CODE, ENTRY)
     const link = document.head.querySelector('link[rel="expect"][blocking="render"]')
     const mark = document.querySelector(link!.getAttribute('href')!)
     expect(mark?.previousElementSibling?.tagName).toBe('SCRIPT')
     new Function(chooserScript(CODE, ENTRY))()
     expect(mark!.isConnected).toBe(false)
+  })
+})
+
+describe('a drawing\'s own rules', () => {
+  it.each([
+    ['login', ['page']],
+    ['person', ['page', 'person']],
+  ])('should go ahead of the whole sheets for a remembered %s, and never into the app\'s element', (remembered, sheets) => {
+    localStorage.setItem(SCREEN_HINT_KEY, remembered)
+    // (no address: nothing to fetch here)
+    document.head.innerHTML = `<style>.page{}</style><link rel="stylesheet" media="print" disabled ${WHOLE_SHEET_ATTRIBUTE}>`
+    const drawings = [
+      { id: drawingId('login'), markup: '<input placeholder="请输入手机号">' },
+      { id: drawingId('person'), markup: '<button>软件服务</button>', rules: '.person{}' },
+    ]
+    document.body.innerHTML = `<div id="app"></div>${drawnBody(drawings, CODE, ENTRY)}`
+    new Function(document.body.querySelector('script')!.text)()
+    const head = [...document.head.children].filter((el) => el.matches('style, link[rel="stylesheet"]'))
+    expect(head.map((el) => (el.tagName === 'STYLE' ? el.textContent!.slice(1, -2) : 'whole'))).toEqual([...sheets, 'whole'])
+    expect(document.getElementById('app')!.querySelector('style')).toBeNull()
   })
 })
 

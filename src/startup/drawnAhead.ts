@@ -1,5 +1,6 @@
 import type { FirstScreen } from './firstScreen'
 import { PAINT_WAIT_MS } from './afterPaint'
+import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
 
 /**
  * The HTML carries drawings of the first screens (made at build time from the app itself) and
@@ -75,12 +76,18 @@ try {
   try { s = localStorage.getItem(${JSON.stringify(SCREEN_HINT_KEY)}); } catch (e) {}
   known = Object.prototype.hasOwnProperty.call(code, s);
   if (!known) s = 'login';
+  // a drawing's own rules go ahead of the whole sheets, where the page's are
+  var up = function (tpl) {
+    var f = d.importNode(tpl.content, true), own = f.querySelectorAll('style'), first = d.querySelector('link[${WHOLE_SHEET_ATTRIBUTE}]');
+    for (var k = 0; k < own.length; k++) d.head.insertBefore(own[k], first);
+    return f;
+  };
   t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
-  if (t) { app.appendChild(d.importNode(t.content, true)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
+  if (t) { app.appendChild(up(t)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
   var c = d.getElementById(${JSON.stringify(drawingId(CONSENT_DRAWING))});
   if (t && c && !known) {
     var w = d.createElement('div'); w.id = ${JSON.stringify(CONSENT_DRAWN_ID)}; w.setAttribute('aria-hidden', 'true'); w.setAttribute('inert', '');
-    w.style.cssText = 'position:fixed;inset:0;z-index:2000'; w.appendChild(d.importNode(c.content, true));
+    w.style.cssText = 'position:fixed;inset:0;z-index:2000'; w.appendChild(up(c));
     // the kit gives an open dialog its place above the overlay only when it opens one itself
     var box = w.querySelector('[role="dialog"]'); if (box) box.style.zIndex = '2';
     d.body.appendChild(w);
@@ -104,6 +111,16 @@ if (failed) throw failed;
   return `(function () {${body}})();`
 }
 
-/** The chooser and the mark that the drawing is up, for the end of the body. */
-export const chooserElements = (code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string =>
-  `<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`
+/** A drawing the HTML carries, under its template's id. */
+export interface Drawing {
+  id: string
+  markup: string
+  /** Style rules the drawing brings with it, for those the page's own do not serve. */
+  rules?: string
+}
+
+/** The drawings' templates, the chooser and the mark that the drawing is up, for the end of the body. */
+export function drawnBody(drawings: readonly Drawing[], code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string {
+  const templates = drawings.map(({ id, markup, rules }) => `<template id="${id}">${rules ? `<style>${rules}</style>` : ''}${markup}</template>`)
+  return `${templates.join('')}<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`
+}

@@ -11,12 +11,12 @@ import { ComColors } from '@/config/ComColors'
 import { createNavigator, installNavigator } from '@/router/navigator'
 import { MyRouteObserver } from '@/router/observer'
 import { provideStores } from '@/stores'
-import { openFirstPage, DRAWN_AHEAD, type DrawnScreen, type FirstScreen } from './firstScreen'
+import { openFirstPage, DRAWN_AHEAD, type DrawnScreen } from './firstScreen'
 import { handOverStartRole } from './handoff'
-import { chooserElements, CONSENT_DRAWING, drawingId } from './drawnAhead'
+import { CONSENT_DRAWING, drawingId, type Drawing } from './drawnAhead'
 
 export { wholeSheetLinks } from './wholeSheets'
-export { WAIT_FOR_DRAWING } from './drawnAhead'
+export { drawnBody, WAIT_FOR_DRAWING } from './drawnAhead'
 
 export { DRAWN_AHEAD }
 
@@ -46,10 +46,14 @@ export function colorProperties(): string {
     .join(';')}}`
 }
 
-/** The templates and the script that puts one of them up and starts the app's `entry`, for the end of the body. */
-export async function drawings(code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): Promise<string> {
-  const templates: string[] = []
-  for (const screen of DRAWN_AHEAD) templates.push(`<template id="${drawingId(screen)}">${await drawScreen(screen)}</template>`)
-  templates.push(`<template id="${drawingId(CONSENT_DRAWING)}">${await drawConsent()}</template>`)
-  return `${templates.join('')}${chooserElements(code, entry)}`
+/**
+ * The drawings, in the order of their templates. The page's own rules serve the log-in page and
+ * the consent dialog drawn over it, the start with most to show; a drawing put up in their
+ * place brings its own (`ownRules`), so that a log-in start reads none of its rules.
+ */
+export async function drawings(): Promise<Array<Drawing & { ownRules: boolean }>> {
+  const drawn: Array<Drawing & { ownRules: boolean }> = []
+  for (const screen of DRAWN_AHEAD) drawn.push({ id: drawingId(screen), markup: await drawScreen(screen), ownRules: screen !== 'login' })
+  drawn.push({ id: drawingId(CONSENT_DRAWING), markup: await drawConsent(), ownRules: false })
+  return drawn
 }
