@@ -27,13 +27,14 @@ interface Drawing {
   id: string
   markup: string
   rules?: string
+  asText?: boolean
 }
 
 interface Drawer {
   colorProperties(): string
   wholeSheetLinks(files: readonly string[]): string
   WAIT_FOR_DRAWING: string
-  drawings(): Promise<Array<Drawing & { ownRules: boolean }>>
+  drawings(): Promise<Array<Drawing & { alternative: boolean }>>
   drawnBody(drawings: readonly Drawing[], code: Record<Screen, string[]>, entry: string): string
 }
 
@@ -129,9 +130,9 @@ export function prerenderFirstScreens(): Plugin {
         const styles = css.map((name) => readFileSync(join(outDir, name), 'utf8')).join('\n')
         const drawings = await drawer.drawings()
         const rulesFor = (some: readonly Drawing[]) => criticalCss(styles, withFirstScreens(html, { head: '', body: drawer.drawnBody(some, chunks, entry) }))
-        const drawn = rulesFor(drawings.filter((drawing) => !drawing.ownRules))
+        const drawn = rulesFor(drawings.filter((drawing) => !drawing.alternative))
         const body = drawer.drawnBody(
-          drawings.map((drawing) => (drawing.ownRules ? { ...drawing, rules: rulesFor([drawing]) } : drawing)),
+          drawings.map((drawing) => (drawing.alternative ? { ...drawing, rules: rulesFor([drawing]), asText: true } : drawing)),
           chunks,
           entry,
         )

@@ -156,23 +156,30 @@ describe('the first paint', () => {
   })
 })
 
-describe('a drawing\'s own rules', () => {
+describe('a drawing put up in place of the log-in page', () => {
   it.each([
-    ['login', ['page']],
-    ['person', ['page', 'person']],
-  ])('should go ahead of the whole sheets for a remembered %s, and never into the app\'s element', (remembered, sheets) => {
+    ['login', ['page'], 'input'],
+    ['person', ['page', 'person'], 'button'],
+  ])('should bring its rules ahead of the whole sheets, never into the app\'s element: %s', (remembered, sheets, tag) => {
     localStorage.setItem(SCREEN_HINT_KEY, remembered)
     // (no address: nothing to fetch here)
     document.head.innerHTML = `<style>.page{}</style><link rel="stylesheet" media="print" disabled ${WHOLE_SHEET_ATTRIBUTE}>`
     const drawings = [
       { id: drawingId('login'), markup: '<input placeholder="请输入手机号">' },
-      { id: drawingId('person'), markup: '<button>软件服务</button>', rules: '.person{}' },
+      { id: drawingId('person'), markup: '<button>软件服务</button>', rules: '.person{}', asText: true },
     ]
     document.body.innerHTML = `<div id="app"></div>${drawnBody(drawings, CODE, ENTRY)}`
-    new Function(document.body.querySelector('script')!.text)()
+    for (const script of document.body.querySelectorAll('script')) if (!script.type) new Function(script.text)()
     const head = [...document.head.children].filter((el) => el.matches('style, link[rel="stylesheet"]'))
     expect(head.map((el) => (el.tagName === 'STYLE' ? el.textContent!.slice(1, -2) : 'whole'))).toEqual([...sheets, 'whole'])
-    expect(document.getElementById('app')!.querySelector('style')).toBeNull()
+    const app = document.getElementById('app')!
+    expect([app.querySelector('style'), app.firstElementChild?.tagName.toLowerCase()]).toEqual([null, tag])
+    // the drawings' holders go once the drawing has been painted
+    expect(document.querySelectorAll('[id^="drawn-"]')).toHaveLength(0)
+  })
+
+  it('should refuse, held as text, markup that would end the text early', () => {
+    expect(() => drawnBody([{ id: drawingId('person'), markup: '<p></SCRIPT><p>', asText: true }], CODE, ENTRY)).toThrow('drawn-person')
   })
 })
 

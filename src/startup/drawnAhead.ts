@@ -77,7 +77,9 @@ try {
   known = Object.prototype.hasOwnProperty.call(code, s);
   if (!known) s = 'login';
   // a drawing's own rules go ahead of the whole sheets, where the page's are
-  var up = function (tpl) {
+  var up = function (held) {
+    var tpl = held;
+    if (held.tagName !== 'TEMPLATE') { tpl = d.createElement('template'); tpl.innerHTML = held.text; }
     var f = d.importNode(tpl.content, true), own = f.querySelectorAll('style'), first = d.querySelector('link[${WHOLE_SHEET_ATTRIBUTE}]');
     for (var k = 0; k < own.length; k++) d.head.insertBefore(own[k], first);
     return f;
@@ -99,7 +101,7 @@ var start = function () {
   var e = d.createElement('script'); e.type = 'module'; e.crossOrigin = ''; e.src = ${JSON.stringify(entry)}; d.head.appendChild(e);
   var wanted = code[s] || [];
   for (var j = 0; j < wanted.length; j++) { var l = d.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = wanted[j]; d.head.appendChild(l); }
-  var all = d.querySelectorAll('template[id^="${drawingId('')}"]');
+  var all = d.querySelectorAll('template[id^="${drawingId('')}"], script[id^="${drawingId('')}"]');
   for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
 };
 if (t && d.visibilityState === 'visible' && P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('paint') >= 0) {
@@ -111,16 +113,29 @@ if (failed) throw failed;
   return `(function () {${body}})();`
 }
 
-/** A drawing the HTML carries, under its template's id. */
+/** A drawing the HTML carries, under the id of the element that holds it. */
 export interface Drawing {
   id: string
   markup: string
   /** Style rules the drawing brings with it, for those the page's own do not serve. */
   rules?: string
+  /**
+   * Held as inert text rather than as a template: the browser builds a template's elements while
+   * it reads the page, which cost every start that does not show the drawing.
+   */
+  asText?: boolean
 }
 
-/** The drawings' templates, the chooser and the mark that the drawing is up, for the end of the body. */
+/** The element holding a drawing until the chooser puts it up. */
+function held({ id, markup, rules, asText }: Drawing): string {
+  const content = `${rules ? `<style>${rules}</style>` : ''}${markup}`
+  if (!asText) return `<template id="${id}">${content}</template>`
+  // the text must not end its element early; drawings are the app's own markup, never a script
+  if (/<\/?script/i.test(content)) throw new Error(`first screen: the drawing ${id} holds a script tag`)
+  return `<script type="text/html" id="${id}">${content}</script>`
+}
+
+/** The drawings, the chooser and the mark that the drawing is up, for the end of the body. */
 export function drawnBody(drawings: readonly Drawing[], code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string {
-  const templates = drawings.map(({ id, markup, rules }) => `<template id="${id}">${rules ? `<style>${rules}</style>` : ''}${markup}</template>`)
-  return `${templates.join('')}<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`
+  return `${drawings.map(held).join('')}<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`
 }

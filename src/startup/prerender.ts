@@ -47,13 +47,14 @@ export function colorProperties(): string {
 }
 
 /**
- * The drawings, in the order of their templates. The page's own rules serve the log-in page and
- * the consent dialog drawn over it, the start with most to show; a drawing put up in their
- * place brings its own (`ownRules`), so that a log-in start reads none of its rules.
+ * The drawings, in the order the page holds them. The page's own rules serve the log-in page and
+ * the consent dialog drawn over it, the start with most to show; a drawing put up in their place
+ * (`alternative`) brings its own and waits as inert text, so that a log-in start neither reads its
+ * rules nor builds its elements.
  */
-export async function drawings(): Promise<Array<Drawing & { ownRules: boolean }>> {
-  const drawn: Array<Drawing & { ownRules: boolean }> = []
-  for (const screen of DRAWN_AHEAD) drawn.push({ id: drawingId(screen), markup: await drawScreen(screen), ownRules: screen !== 'login' })
-  drawn.push({ id: drawingId(CONSENT_DRAWING), markup: await drawConsent(), ownRules: false })
+export async function drawings(): Promise<Array<Drawing & { alternative: boolean }>> {
+  const drawn: Array<Drawing & { alternative: boolean }> = []
+  for (const screen of DRAWN_AHEAD) drawn.push({ id: drawingId(screen), markup: await drawScreen(screen), alternative: screen !== 'login' })
+  drawn.push({ id: drawingId(CONSENT_DRAWING), markup: await drawConsent(), alternative: false })
   return drawn
 }
