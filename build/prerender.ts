@@ -21,8 +21,7 @@ export const CONSENT_SOURCES = ['src/pages/login/ConsentDialog.vue'] as const
 
 type Screen = Exclude<keyof typeof FIRST_SCREEN_SOURCES, 'shared'>
 
-/** What the server-rendering build of `src/startup/prerender.ts` exports. */
-/** A drawing for a template of the page, as the drawer makes it. */
+/** A drawing of the page, as the drawer makes it (`Drawing` in `src/startup/drawnAhead.ts`). */
 interface Drawing {
   id: string
   markup: string
@@ -30,6 +29,7 @@ interface Drawing {
   asText?: boolean
 }
 
+/** What the server-rendering build of `src/startup/prerender.ts` exports. */
 interface Drawer {
   colorProperties(): string
   wholeSheetLinks(files: readonly string[]): string
