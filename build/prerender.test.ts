@@ -48,9 +48,11 @@ describe('chunkFiles', () => {
 describe('withFirstScreens', () => {
   const html = '<html><head><title>t</title></head><body><div id="app"></div></body></html>'
 
-  it('should put the head parts before the end of the head and the drawings after the empty app element', () => {
-    expect(withFirstScreens(html, { head: '<style>a{}</style>', body: '<template id="drawn-login"></template>' })).toBe(
-      '<html><head><title>t</title><style>a{}</style>\n  </head><body><div id="app"></div><template id="drawn-login"></template></body></html>',
+  it('should put the head parts before the end of the head and the drawings in place of the empty app element', () => {
+    // markup is put in as it stands, never read as a replacement pattern
+    const body = '<div id="app" data-drawn="login"><p>$& $1</p></div><template id="drawn-person"></template>'
+    expect(withFirstScreens(html, { head: '<style>a{}</style>', body })).toBe(
+      `<html><head><title>t</title><style>a{}</style>\n  </head><body>${body}</body></html>`,
     )
   })
 
@@ -62,9 +64,9 @@ describe('withFirstScreens', () => {
 describe('withEntryLeftOut', () => {
   const entry = '<script type="module" crossorigin src="/assets/index-abc.js"></script>'
 
-  it('should ask for the entry early in the head and leave running it to the drawings\' script', () => {
-    expect(withEntryLeftOut(`<head><title>t</title>${entry}</head>`)).toEqual({
-      html: '<head><title>t</title><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></head>',
+  it('should take the entry out of the head, for the drawings\' script to put in', () => {
+    expect(withEntryLeftOut(`<head>\n    <title>t</title>\n    ${entry}\n  </head>`)).toEqual({
+      html: '<head>\n    <title>t</title>\n  </head>',
       entry: '/assets/index-abc.js',
     })
   })

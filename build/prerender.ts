@@ -69,21 +69,22 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
 }
 
 /**
- * The built page with its entry script asked for early but not run from the head: a module script
- * there holds the end of parsing (DOMContentLoaded) back until it has loaded and run. The
- * drawings' script puts it in (see `chooserScript`).
+ * The built page without its entry script, which the drawings' script puts in once the drawing
+ * has painted (see `chooserScript`). A module script in the head holds the end of parsing
+ * (DOMContentLoaded) back until it has loaded and run; even only asked for early
+ * (`modulepreload`), its arrival held the log-in page's first paint back on a slow phone.
  */
 export function withEntryLeftOut(html: string): { html: string; entry: string } {
-  const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)]
+  const tags = [...html.matchAll(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g)]
   if (tags.length !== 1) throw new Error(`first screen: index.html has ${tags.length} entry scripts, not one`)
   const [tag, entry] = [tags[0]![0], tags[0]![1]!]
-  return { html: html.replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">`), entry }
+  return { html: html.replace(tag, ''), entry }
 }
 
-/** The built page with the drawings and their stylesheets. */
+/** The built page with the drawings (from the app's element on) and their stylesheets. */
 export function withFirstScreens(html: string, parts: { head: string; body: string }): string {
   if (!html.includes('<div id="app"></div>') || !html.includes('</head>')) throw new Error('first screen: index.html has no empty #app')
-  return html.replace('</head>', `${parts.head}\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>${parts.body}`)
+  return html.replace('</head>', () => `${parts.head}\n  </head>`).replace('<div id="app"></div>', () => parts.body)
 }
 
 /**
@@ -136,7 +137,7 @@ export function prerenderFirstScreens(): Plugin {
           chunks,
           entry,
         )
-        // no code is asked for ahead of the entry: it loads the rest once the drawing is painted;
+        // no code is asked for before the drawing has painted: the chooser then puts the entry in;
         // the whole sheets are linked, for the loader to find, but left alone until the app asks
         const head = [drawer.WAIT_FOR_DRAWING, `<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')
         writeFileSync(file, withFirstScreens(html, { head, body }))

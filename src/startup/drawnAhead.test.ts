@@ -1,18 +1,26 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
-import { chooserScript, CONSENT_DRAWING, drawnBody, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY } from './drawnAhead'
+import { chooserScript, CONSENT_DRAWING, drawnBody, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY, type Drawing } from './drawnAhead'
 
 const ENTRY = '/assets/index.js'
 const CODE = { login: ['/assets/Login.js'], person: ['/assets/MyApp.js', '/assets/Home.js'], company: ['/assets/CustomerHome.js'] }
 
+const DRAWINGS: Drawing[] = [
+  { id: drawingId('login'), markup: '<input placeholder="请输入手机号">', inPlace: true },
+  { id: drawingId('person'), markup: '<button>软件服务</button>' },
+  { id: drawingId(CONSENT_DRAWING), markup: '<div role="dialog">温馨提示</div>' },
+]
+
+/** Runs the page's inline scripts, as the browser does while reading it. */
+function runInlineScripts(): void {
+  for (const script of document.body.querySelectorAll('script')) if (!script.type) new Function(script.text)()
+}
+
 /** The page as the build leaves it, and the chooser run as the HTML runs it. */
-function startPage(): HTMLElement {
+function startPage(drawings: readonly Drawing[] = DRAWINGS): HTMLElement {
   document.head.innerHTML = ''
-  document.body.innerHTML = `<div id="app"></div>
-    <template id="${drawingId('login')}"><input placeholder="请输入手机号"></template>
-    <template id="${drawingId('person')}"><button>软件服务</button></template>
-    <template id="${drawingId(CONSENT_DRAWING)}"><div role="dialog">温馨提示</div></template>`
-  new Function(chooserScript(CODE, ENTRY))()
+  document.body.innerHTML = drawnBody(drawings, CODE, ENTRY)
+  runInlineScripts()
   return document.getElementById('app')!
 }
 
@@ -40,7 +48,8 @@ describe('the chooser in the HTML', () => {
     if (remembered !== null) localStorage.setItem(SCREEN_HINT_KEY, remembered)
     const app = startPage()
     expect(drawnScreen(app)).toBe(screen)
-    expect(app.firstElementChild?.tagName.toLowerCase()).toBe(tag)
+    // the drawing put up replaces the one that stood there
+    expect([...app.children].map((el) => el.tagName.toLowerCase())).toEqual([tag])
     expect(document.querySelectorAll('template')).toHaveLength(0)
     expect(preloads()).toEqual(CODE[screen as 'login' | 'person'])
   })
@@ -69,7 +78,7 @@ describe('the chooser in the HTML', () => {
     expect(entries()).toEqual([ENTRY])
   })
 
-  it('should draw nothing for a screen without a drawing, and still ask for its code', () => {
+  it('should leave the app\'s element empty for a screen without a drawing, and still ask for its code', () => {
     localStorage.setItem(SCREEN_HINT_KEY, 'company')
     const app = startPage()
     expect(app.childNodes).toHaveLength(0)
@@ -165,11 +174,11 @@ describe('a drawing put up in place of the log-in page', () => {
     // (no address: nothing to fetch here)
     document.head.innerHTML = `<style>.page{}</style><link rel="stylesheet" media="print" disabled ${WHOLE_SHEET_ATTRIBUTE}>`
     const drawings = [
-      { id: drawingId('login'), markup: '<input placeholder="请输入手机号">' },
+      { id: drawingId('login'), markup: '<input placeholder="请输入手机号">', inPlace: true },
       { id: drawingId('person'), markup: '<button>软件服务</button>', rules: '.person{}', asText: true },
     ]
-    document.body.innerHTML = `<div id="app"></div>${drawnBody(drawings, CODE, ENTRY)}`
-    for (const script of document.body.querySelectorAll('script')) if (!script.type) new Function(script.text)()
+    document.body.innerHTML = drawnBody(drawings, CODE, ENTRY)
+    runInlineScripts()
     const head = [...document.head.children].filter((el) => el.matches('style, link[rel="stylesheet"]'))
     expect(head.map((el) => (el.tagName === 'STYLE' ? el.textContent!.slice(1, -2) : 'whole'))).toEqual([...sheets, 'whole'])
     const app = document.getElementById('app')!
@@ -178,8 +187,13 @@ describe('a drawing put up in place of the log-in page', () => {
     expect(document.querySelectorAll('[id^="drawn-"]')).toHaveLength(0)
   })
 
-  it('should refuse, held as text, markup that would end the text early', () => {
-    expect(() => drawnBody([{ id: drawingId('person'), markup: '<p></SCRIPT><p>', asText: true }], CODE, ENTRY)).toThrow('drawn-person')
+  it.each<[string, Drawing[]]>([
+    ['held as text, markup that would end the text early', [{ id: drawingId('person'), markup: '<p></SCRIPT><p>', asText: true }]],
+    // the page's rules are the only ones a drawing standing in the page gets
+    ['a drawing standing in the page with rules of its own', [{ id: drawingId('login'), markup: '<input>', rules: '.a{}', inPlace: true }]],
+    ['two drawings standing in the app\'s element', [DRAWINGS[0]!, { ...DRAWINGS[1]!, inPlace: true }]],
+  ])('should refuse, %s', (_, drawings) => {
+    expect(() => drawnBody(drawings, CODE, ENTRY)).toThrow('first screen')
   })
 })
 

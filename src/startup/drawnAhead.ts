@@ -58,7 +58,8 @@ export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWING_UP_ID}" blo
 
 /**
  * The script run by the HTML before the first paint: the drawing of the remembered screen
- * (the log-in page when none is remembered or it has no drawing) goes into the app's element.
+ * (the log-in page when none is remembered or it has no drawing) goes into the app's element,
+ * in place of the one standing there (a screen without a drawing leaves the element empty).
  * A start that remembers no screen is taken for a first start: the consent dialog it will most
  * likely show is drawn over the log-in page too (inert: the app's own replaces it).
  * Once the drawing has been painted the app's `entry` is put in (the page has asked for it
@@ -72,10 +73,11 @@ export function chooserScript(code: Readonly<Record<FirstScreen, readonly string
   const body = `
 var d = document, code = ${JSON.stringify(code)}, s, t, failed, started, P = window.PerformanceObserver;
 try {
-  var app = d.getElementById('app'), known;
+  var known;
   try { s = localStorage.getItem(${JSON.stringify(SCREEN_HINT_KEY)}); } catch (e) {}
   known = Object.prototype.hasOwnProperty.call(code, s);
   if (!known) s = 'login';
+  var app = d.getElementById('app'), standing = app.getAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)});
   // a drawing's own rules go ahead of the whole sheets, where the page's are
   var up = function (held) {
     var tpl = held;
@@ -84,8 +86,12 @@ try {
     for (var k = 0; k < own.length; k++) d.head.insertBefore(own[k], first);
     return f;
   };
-  t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
-  if (t) { app.appendChild(up(t)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
+  if (s === standing) t = app;
+  else {
+    if (standing) { app.textContent = ''; app.removeAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}); }
+    t = d.getElementById(${JSON.stringify(drawingId(''))} + s);
+    if (t) { app.appendChild(up(t)); app.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, s); }
+  }
   var c = d.getElementById(${JSON.stringify(drawingId(CONSENT_DRAWING))});
   if (t && c && !known) {
     var w = d.createElement('div'); w.id = ${JSON.stringify(CONSENT_DRAWN_ID)}; w.setAttribute('aria-hidden', 'true'); w.setAttribute('inert', '');
@@ -124,6 +130,11 @@ export interface Drawing {
    * it reads the page, which cost every start that does not show the drawing.
    */
   asText?: boolean
+  /**
+   * Stands in the app's element as the page is read, so that the start it serves needs no script
+   * to draw it (the others put theirs up in its place). Its rules are the page's own.
+   */
+  inPlace?: boolean
 }
 
 /** The element holding a drawing until the chooser puts it up. */
@@ -135,7 +146,18 @@ function held({ id, markup, rules, asText }: Drawing): string {
   return `<script type="text/html" id="${id}">${content}</script>`
 }
 
-/** The drawings, the chooser and the mark that the drawing is up, for the end of the body. */
+/**
+ * The app's element with the drawing that stands in it, then the other drawings, the chooser and
+ * the mark that the drawing is up: the page's body from the app's element on.
+ */
 export function drawnBody(drawings: readonly Drawing[], code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string {
-  return `${drawings.map(held).join('')}<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`
+  const inPlace = drawings.filter((drawing) => drawing.inPlace)
+  if (inPlace.length > 1) throw new Error(`first screen: ${inPlace.length} drawings stand in the app's element`)
+  const standing = inPlace[0]
+  if (standing?.rules || standing?.asText) throw new Error(`first screen: the drawing ${standing.id} stands in the page, with the page's rules`)
+  const app = standing
+    ? `<div id="app" ${DRAWN_ATTRIBUTE}="${standing.id.slice(drawingId('').length)}">${standing.markup}</div>`
+    : '<div id="app"></div>'
+  const others = drawings.filter((drawing) => !drawing.inPlace).map(held).join('')
+  return `${app}${others}<script>${chooserScript(code, entry)}</script><template id="${DRAWING_UP_ID}"></template>`
 }

@@ -47,14 +47,18 @@ export function colorProperties(): string {
 }
 
 /**
- * The drawings, in the order the page holds them. The page's own rules serve the log-in page and
- * the consent dialog drawn over it, the start with most to show; a drawing put up in their place
+ * The drawings, in the order the page holds them. The log-in page stands in the app's element;
+ * the page's own rules serve it and the consent dialog drawn over it, the start with most to
+ * show; a drawing put up in their place
  * (`alternative`) brings its own and waits as inert text, so that a log-in start neither reads its
  * rules nor builds its elements.
  */
 export async function drawings(): Promise<Array<Drawing & { alternative: boolean }>> {
   const drawn: Array<Drawing & { alternative: boolean }> = []
-  for (const screen of DRAWN_AHEAD) drawn.push({ id: drawingId(screen), markup: await drawScreen(screen), alternative: screen !== 'login' })
+  for (const screen of DRAWN_AHEAD) {
+    const login = screen === 'login'
+    drawn.push({ id: drawingId(screen), markup: await drawScreen(screen), alternative: !login, inPlace: login })
+  }
   drawn.push({ id: drawingId(CONSENT_DRAWING), markup: await drawConsent(), alternative: false })
   return drawn
 }
