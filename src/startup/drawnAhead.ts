@@ -62,9 +62,9 @@ export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWING_UP_ID}" blo
  * in place of the one standing there (a screen without a drawing leaves the element empty).
  * A start that remembers no screen is taken for a first start: the consent dialog it will most
  * likely show is drawn over the log-in page too (inert: the app's own replaces it).
- * Once the drawing has been painted the app's `entry` is put in (the page has asked for it
- * early) and the screen's chunks are asked for: running or compiling code before that would
- * hold the paint back on a slow phone. `code` lists the addresses of each screen's chunks. A
+ * Once the drawing has been painted the app's `entry` is put in and the screen's chunks are
+ * asked for: fetching, running or compiling code before that would hold the paint back on a
+ * slow phone. `code` lists the addresses of each screen's chunks. A
  * screen without a drawing starts at once, as does a page that is not shown or a browser that
  * does not report paints (the app's entry waits the same way), and so does a drawing that fails:
  * an error in drawing cannot keep the app from starting.
