@@ -71,6 +71,8 @@ test.describe('first screen drawn in the HTML', () => {
     await page.reload({ waitUntil: 'commit' })
     await expect(page.getByRole('button', { name: '软件服务' })).toBeVisible()
     await expect(page.getByRole('tab', { name: '发任务', selected: true })).toBeVisible()
+    // the log-in drawing the page carries in the app's element has gone
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0)
     await mark(page, '.task-item')
     release()
     await tookOver(page)
@@ -79,6 +81,18 @@ test.describe('first screen drawn in the HTML', () => {
     await page.getByRole('button', { name: '软件服务' }).click()
     await expect(page.getByText('软件服务').last()).toBeVisible()
     expect(await app.routeInAddress()).toBe('noDataPage')
+  })
+
+  test('a company start, which has no drawing, shows nothing of the log-in page before its shell', async ({ app, page }) => {
+    await app.start({ jwt: 'demo-token-1', privacy: '1', bottomBar: 'company', ORGID: 'org-hzjg' })
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    await page.waitForFunction(() => document.readyState !== 'loading')
+    expect(await page.evaluate(() => document.getElementById('app')!.outerHTML)).toBe('<div id="app"></div>')
+    release()
+    await tookOver(page)
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0)
   })
 
   test('a first start shows the consent dialog from the HTML; the dialog of the app takes its place, and 同意 works', async ({ app, page }) => {
