@@ -154,7 +154,7 @@ export function drawnBody(drawings: readonly Drawing[], code: Readonly<Record<Fi
   const inPlace = drawings.filter((drawing) => drawing.inPlace)
   if (inPlace.length > 1) throw new Error(`first screen: ${inPlace.length} drawings stand in the app's element`)
   const standing = inPlace[0]
-  if (standing?.rules || standing?.asText) throw new Error(`first screen: the drawing ${standing.id} stands in the page, with the page's rules`)
+  if (standing?.rules || standing?.asText) throw new Error(`first screen: the drawing ${standing.id} stands in the page: it has the page's rules and is not held`)
   const app = standing
     ? `<div id="app" ${DRAWN_ATTRIBUTE}="${standing.id.slice(drawingId('').length)}">${standing.markup}</div>`
     : '<div id="app"></div>'

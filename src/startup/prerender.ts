@@ -49,9 +49,8 @@ export function colorProperties(): string {
 /**
  * The drawings, in the order the page holds them. The log-in page stands in the app's element;
  * the page's own rules serve it and the consent dialog drawn over it, the start with most to
- * show; a drawing put up in their place
- * (`alternative`) brings its own and waits as inert text, so that a log-in start neither reads its
- * rules nor builds its elements.
+ * show; a drawing put up in their place (`alternative`) brings its own and waits as inert text,
+ * so that a log-in start neither reads its rules nor builds its elements.
  */
 export async function drawings(): Promise<Array<Drawing & { alternative: boolean }>> {
   const drawn: Array<Drawing & { alternative: boolean }> = []
