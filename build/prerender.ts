@@ -27,6 +27,7 @@ interface Drawing {
   markup: string
   rules?: string
   asText?: boolean
+  inPlace?: boolean
 }
 
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
