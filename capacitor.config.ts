@@ -1,5 +1,6 @@
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli'
+import { minWebViewVersion } from './build/engines'
 import { PUSH_CHANNEL } from './src/platform/deviceSettings'
 
 /** The brand colour: the status bar and the window behind the system bars. */
@@ -13,6 +14,8 @@ const config: CapacitorConfig = {
   appId: 'com.zlkwl.app',
   appName: '质量科维拉',
   webDir: 'dist',
+  // an older System WebView lacks what the build relies on (the engines in package.json)
+  android: { minWebViewVersion: minWebViewVersion() },
   plugins: {
     // On device requests go through native HTTP, as the HTTP layer expects: from the WebView's
     // own origin every request would be cross-origin, which the service need not allow.

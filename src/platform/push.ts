@@ -147,14 +147,17 @@ const webPush: PushService = {
   async registrationId() {
     return undefined
   },
+  // a WebView without notifications (iOS) shows none
   async scheduleLocalNotification(notification) {
     if (typeof Notification === 'undefined') return
+    /* eslint-disable compat/compat -- looked for above */
     const allowed = Notification.permission === 'granted' || (await Notification.requestPermission()) === 'granted'
     if (!allowed) return
     setTimeout(
       () => new Notification(notification.title, { body: notification.content, tag: String(notification.id), data: notification.extras }),
       Math.max(0, notification.fireTime - Date.now()),
     )
+    /* eslint-enable compat/compat */
   },
 }
 
