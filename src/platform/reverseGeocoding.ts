@@ -28,7 +28,6 @@ function text(value: unknown, max: number): string | undefined {
   if (typeof value !== 'string') return undefined
   const plain = value
     .replace(/<[^>]*>?/g, '')
-    // eslint-disable-next-line no-control-regex -- what a field must not hold
     .replace(/[\u0000-\u001f\u007f<>]/g, '')
     .trim()
     .slice(0, max)
