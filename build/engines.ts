@@ -8,10 +8,12 @@ import browserslist from 'browserslist'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const ROOT = join(import.meta.dirname, '..')
-
-/** The declared engines as browserslist resolves them ("chrome 85", "ios_saf 15.0", ...). */
-export function declaredEngines(root: string = ROOT): string[] {
+/**
+ * The declared engines as browserslist resolves them ("chrome 85", "ios_saf 15.0", ...). The
+ * project's folder is where the tools run; this file also loads as CommonJS (Capacitor's command
+ * line reads capacitor.config.ts so), where `import.meta` does not exist.
+ */
+export function declaredEngines(root: string = process.cwd()): string[] {
   const { browserslist: query } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { browserslist?: string[] }
   if (!query?.length) throw new Error('package.json declares no "browserslist"')
   return browserslist(query)
