@@ -18,10 +18,12 @@ describe('the push and messaging-app set-up of the committed projects', () => {
     ['ios/App/App/Info.plist', '<string>weixinULAPI</string>', '', "the messaging app's query schemes"],
     ['ios/App/App/App.entitlements', 'applinks:$(WECHAT_UNIVERSAL_LINK_HOST)', 'applinks:example.cn', "the universal link's associated domain"],
     ['ios/App/Podfile', 'Pod::BuildType.static_library', '', "the push plugin's sources built as a static library"],
+    ['android/app/build.gradle', "implementation project(':capacitor-cordova-android-plugins')", '', "the Cordova plugins' project"],
+    ['package.json', '"jpush-phonegap-plugin": "3.8.6"', '"jpush-phonegap-plugin": "^3.8.6"', 'jpush-phonegap-plugin at an exact version'],
   ])('should name what %s lacks', (file, find, replace, what) => {
     const root = mkdtempSync(join(tmpdir(), 'set-up-'))
     try {
-      for (const name of Object.keys(SET_UP)) cpSync(join(repo, name), join(root, name))
+      for (const name of [...Object.keys(SET_UP), 'package.json']) cpSync(join(repo, name), join(root, name))
       const path = join(root, file)
       writeFileSync(path, readFileSync(path, 'utf8').replace(find, replace))
       expect(missingSetUp(root)).toEqual([`${file}: ${what}`])

@@ -113,6 +113,7 @@ export const SET_UP: Readonly<Record<string, readonly (readonly [what: string, p
     ['the push channel from the build', /<meta-data android:name="JPUSH_CHANNEL" android:value="\$\{JPUSH_CHANNEL\}" tools:replace="android:value" \/>/],
   ],
   'android/app/build.gradle': [
+    ['the Cordova plugins\' project', /implementation project\(':capacitor-cordova-android-plugins'\)/],
     ['the push variables read from the synced config', /new JsonSlurper\(\)\.parse\(config\)\.cordova\?\.preferences/],
     ['the push variables as manifest placeholders', /manifestPlaceholders = \[JPUSH_APPKEY: cordovaPreferences\.APP_KEY \?: '', JPUSH_CHANNEL: cordovaPreferences\.CHANNEL \?: ''\]/],
   ],
@@ -141,9 +142,14 @@ export const SET_UP: Readonly<Record<string, readonly (readonly [what: string, p
   'ios/App/App/AppDelegate.h': [['the delegate\'s declaration', /@interface AppDelegate : UIResponder <UIApplicationDelegate>/]],
 }
 
+/** The push service's Cordova plugin and what it needs, pinned exactly in package.json. */
+export const PUSH_PLUGINS = ['jpush-phonegap-plugin', 'cordova-plugin-jcore', 'cordova-plugin-device'] as const
+
 /** The entries of SET_UP that the committed projects lack, as "file: what". */
 export function missingSetUp(root: string): string[] {
   const missing: string[] = []
+  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }
+  for (const name of PUSH_PLUGINS) if (!/^\d+\.\d+\.\d+$/.test(dependencies[name] ?? '')) missing.push(`package.json: ${name} at an exact version`)
   for (const [file, entries] of Object.entries(SET_UP)) {
     const path = join(root, file)
     const text = existsSync(path) ? readFileSync(path, 'utf8') : ''
