@@ -37,13 +37,13 @@ describe('the push service over the Cordova plugin', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['Android', false, ['init', 'setDebugMode']],
-    ['iOS', true, ['init', 'setDebugMode', 'startJPushSDK']],
+    ['Android', false, ['setDebugMode', 'init']],
+    ['iOS', true, ['setDebugMode', 'init', 'startJPushSDK']],
   ])('should start the SDK on %s with the debug setting, asking for permission on iOS only', async (_os, ios, names) => {
     const { plugin, calls } = scriptedPlugin()
     await preparePush(cordovaPush(async () => plugin, ios, events))
     expect(calls.map((call) => call[0])).toEqual(names)
-    expect(calls[1]).toEqual(['setDebugMode', true])
+    expect(calls[0]).toEqual(['setDebugMode', true])
   })
 
   it('should map each plugin event to its kind, with the payload the plugin gave', async () => {

@@ -86,8 +86,9 @@ export function cordovaPush(plugin: () => Promise<JPushCordova>, ios: boolean, e
     async setup(settings) {
       if (!settings.appKey) console.debug('push: no application key in this build')
       const push = await plugin()
-      push.init()
+      // the SDK's debug output is set before it starts, as its documentation does
       push.setDebugMode(settings.debug)
+      push.init()
     },
     async requestPermission() {
       if (ios) (await plugin()).startJPushSDK()
