@@ -56,7 +56,8 @@ export function contentSecurityPolicy(html: string, env: PolicySettings): string
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
-    ['form-action', ["'none'"]],
+    // the kit's search field sits in a form that never leaves the page
+    ['form-action', ["'self'"]],
   ]
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }

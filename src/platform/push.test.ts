@@ -83,6 +83,20 @@ describe('the push service over the Cordova plugin', () => {
     await expect(never).resolves.toBe('')
   })
 
+  it('should find an id whose event came before it listened, by asking again at the end', async () => {
+    vi.useFakeTimers()
+    const { plugin, calls } = scriptedPlugin('')
+    const ids = ['', '160a3797c8bd8b9a']
+    plugin.getRegistrationID = (done) => {
+      calls.push(['getRegistrationID'])
+      setTimeout(() => done(ids.shift() ?? ''), 0)
+    }
+    const late = cordovaPush(async () => plugin, false, events).registrationId()
+    await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS + 10)
+    await expect(late).resolves.toBe('160a3797c8bd8b9a')
+    expect(calls).toEqual([['getRegistrationID'], ['getRegistrationID']])
+  })
+
   it.each([
     ['Android', false, ['addLocalNotification', 1, 'fdas', 'fadsfa', 234, 1000, '{"fa":"0"}']],
     ['iOS', true, ['addLocalNotificationForIOS', 1, 'fdas', 5, '234', { fa: '0' }]],

@@ -95,10 +95,12 @@ export function cordovaPush(plugin: () => Promise<JPushCordova>, ios: boolean, e
     },
     async registrationId() {
       const push = await plugin()
-      const now = await new Promise<string>((resolve) => push.getRegistrationID((id) => resolve(typeof id === 'string' ? id : '')))
+      const held = () => new Promise<string>((resolve) => push.getRegistrationID((id) => resolve(typeof id === 'string' ? id : '')))
+      const now = await held()
       if (now) return now
-      // a first registration answers with an event once the service has given the id
-      return new Promise<string>((resolve) => {
+      // a first registration answers with an event once the service has given the id; one that
+      // came before the listener is found by asking once more at the end
+      const announced = await new Promise<string>((resolve) => {
         const done = (id: string) => {
           clearTimeout(timer)
           events.removeEventListener(REGISTRATION_EVENT, onEvent)
@@ -111,6 +113,7 @@ export function cordovaPush(plugin: () => Promise<JPushCordova>, ios: boolean, e
         const timer = setTimeout(() => done(''), REGISTRATION_WAIT_MS)
         events.addEventListener(REGISTRATION_EVENT, onEvent)
       })
+      return announced || held()
     },
     async scheduleLocalNotification(n) {
       const push = await plugin()
