@@ -82,3 +82,14 @@ describe('capacitor.config.ts', () => {
     expect(config.cordova?.preferences?.APP_KEY).toBe('')
   })
 })
+
+describe('capacitor.config.ts as the Capacitor command line reads it', () => {
+  it('should load as CommonJS, with everything it imports', async () => {
+    const { createRequire } = await import('node:module')
+    const require = createRequire(import.meta.url)
+    const { requireTS } = require('@capacitor/cli/dist/util/node.js') as { requireTS: (ts: unknown, path: string) => Promise<{ default: { appId: string; android?: { minWebViewVersion?: number } } }> }
+    const config = await requireTS(require('typescript'), join(repo, 'capacitor.config.ts'))
+    expect(config.default.appId).toBe('com.zlkwl.app')
+    expect(config.default.android?.minWebViewVersion).toBe(85)
+  })
+})
