@@ -95,7 +95,7 @@ test.describe('the reminders of "消息" → "我的任务"', () => {
     await app.top().locator('.message-row').filter({ hasText: '我的任务' }).click()
     const cards = app.top().locator('.notice-card')
     await expect(cards).toHaveCount(REMINDERS.length)
-    await expect(cards.filter({ hasText: '不合格品记录BH20250520002待您处理' })).toHaveCount(0)
+    await expect(cards.filter({ hasText: 'BH20250520002' })).toHaveCount(0)
 
     // the company account, in a browser of its own, reads only its own
     const context = await browser.newContext({ baseURL })
@@ -103,7 +103,10 @@ test.describe('the reminders of "消息" → "我的任务"', () => {
     await signInFresh(other, other.page, COMPANY_ACCOUNT)
     await other.page.getByRole('button', { name: '消息' }).click()
     await other.top().locator('.message-row').filter({ hasText: '我的任务' }).click()
-    await expect(other.top().locator('.notice-card')).toHaveText([/不合格品记录BH20250520002待您处理/])
+    await expect(other.top().locator('.notice-card')).toHaveText([/不合格品记录BH20250520002的复检任务T-JY20250520003待您确认/])
+    await other.top().locator('.notice-card').click()
+    await expect(other.page.getByRole('heading', { name: '检验服务详情', exact: true })).toBeVisible()
+    expect(await other.topArgs()).toEqual({ id: 'task-0520-03' })
     await context.close()
   })
 })
