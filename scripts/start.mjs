@@ -50,7 +50,7 @@ if (!DEV) {
 }
 
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
-  env: DEV ? env : { ...env, APP_DIR: OUT_DIR, APP_PORT: appPort },
+  env: DEV ? env : { ...env, APP_DIR: OUT_DIR, APP_PORTS: appPort },
   stdio: 'inherit',
 })
 const children = [[DEV ? 'the stand-in service' : 'the stand-in service and app server', standIn]]
