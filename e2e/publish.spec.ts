@@ -52,6 +52,19 @@ async function pickFrom(app: AppDriver, page: Page, card: string, row: string): 
   await expect(page.getByRole('heading', { name: '检验服务' })).toBeVisible()
 }
 
+/** From now on, every number of toast elements drawn at once (one fading out counts as drawn). */
+async function drawnToasts(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const counts: number[] = []
+    ;(window as unknown as { __drawnToasts: number[] }).__drawnToasts = counts
+    new MutationObserver(() => {
+      const count = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter((el) => el.style.display !== 'none').length
+      if (count > 0 && !counts.includes(count)) counts.push(count)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __drawnToasts: number[] }).__drawnToasts])
+}
+
 async function openFromHome(app: AppDriver, page: Page): Promise<void> {
   await app.start(SIGNED_IN)
   await page.getByRole('button', { name: /^检验服务/ }).click()
@@ -146,8 +159,13 @@ test.describe('publishing an inspection task', () => {
     await done.getByRole('button', { name: '是' }).click()
     const createdDialog = app.dialog('任务创建成功!')
     await expect(createdDialog).toContainText('JY20240501001')
+    const drawn = await drawnToasts(page)
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 400, times: 1 })
     await createdDialog.getByRole('button', { name: '确认发布' }).click()
+    await expect(app.toast()).toHaveText('任务发布中...')
     await expect(app.toast()).toHaveText('发布成功')
+    // "发布成功" takes the place of "任务发布中..." at once: never two toasts drawn over each other
+    expect(await drawn()).toEqual([1])
     await expect(page.getByRole('heading', { name: '检验服务' })).toBeHidden()
     expect(await app.stack()).toEqual(['/'])
     const creates = await standIn.requests({ path: 'task/create' })
