@@ -252,7 +252,7 @@ test.describe('publishing an inspection task', () => {
     // the created task's client has an address: it is put in again
     await expect(email.getByPlaceholder('请输入邮箱')).toHaveValue('jia@hzjg.example.cn')
     // a second tap while the first is on its way e-mails nobody twice
-    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 600, times: 1 })
+    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 2000, times: 1 })
     await email.getByRole('button', { name: '确认' }).click()
     await email.getByRole('button', { name: '确认' }).click()
     await app.dialog('发送成功').getByRole('button', { name: '否' }).click()
@@ -446,6 +446,13 @@ test.describe('a picture upload that stalls', () => {
       await openFromHome(app, page)
       await standIn.fault(HELD)
       await startUpload(app, page)
+      // the page's own controls hold still while the file goes up: a "提交" would go without it
+      const add = await app.top().getByRole('button', { name: '添加产品图片' }).boundingBox()
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, {
+        x: add!.x + add!.width / 2,
+        y: add!.y + add!.height / 2,
+      })
+      expect(hit).toBeNull()
       if (way === 'the back arrow') await app.top().getByRole('button', { name: '返回' }).click()
       else await app.pressBack()
       await expect.poll(() => aborted).toEqual(['net::ERR_ABORTED'])
