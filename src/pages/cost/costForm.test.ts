@@ -106,6 +106,12 @@ describe('a calculation reply', () => {
     [-0.5, '-1'],
     [1200, '1200'],
     [0.29, '0'],
+    [1999.995, '1999'],
+    [1999.996, '1999'],
+    [1999.999, '1999'],
+    [1999.9999999999998, '2000'],
+    [0.1 * 3 + 0.7, '1'],
+    [-1999.9999999999998, '-2000'],
   ])('should show the total %s as "%s"', (totalAmount, text) => {
     expect(totalPrice(totalAmount === undefined ? {} : { totalAmount })).toBe(text)
   })
