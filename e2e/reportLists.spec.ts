@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { seedData } from '../stand-in/seed'
 import { holdRequests } from './costSheets'
 import { turnTo, wheel } from './formSteps'
 import { at, bodies, bodyOf, card, emailDialog, fakeMessagingApp, openFromHome, report, sharedPages } from './reports'
@@ -15,6 +16,26 @@ const STATIONED = [
 ]
 
 test.describe("the inspector's reports", () => {
+  test('"复制" on a daily report whose counts were stored as text: the new form shows them and sends them as stored', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: at('2025-05-06T10:00:00') })
+    const [stored] = seedData().serviceReports as Record<string, unknown>[]
+    const [first, ...rest] = stored!.taskReportProductList as Record<string, unknown>[]
+    await standIn.seed({ serviceReports: [{ ...stored, taskReportProductList: [{ ...first, checkQuantity: '150', defectiveQuantity: '3' }, ...rest] }] })
+    await openFromHome(app, page, '接任务')
+    await card(app, 'RB20250504001').getByRole('button', { name: '复制' }).click()
+    await expect(page.getByRole('heading', { name: '生成检验服务报告' })).toBeVisible()
+    const line = app.top().getByRole('group', { name: '产品1' })
+    await expect(line.getByLabel('检验数量:')).toHaveValue('150')
+    await expect(line.getByLabel('不良数量:')).toHaveValue('3')
+    await expect(app.top().getByRole('group', { name: '产品2' }).getByLabel('检验数量:')).toHaveValue('50')
+
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('创建成功')
+    const [sent] = await standIn.requests({ path: 'task-report/create' })
+    const lines = bodyOf(sent!).taskReportProductList as Record<string, unknown>[]
+    expect(lines.map((l) => [l.checkQuantity, l.defectiveQuantity])).toEqual([['150', '3'], [50, 0]])
+  })
+
   test('kind, type and range each ask afresh; "删除" asks, deletes and reloads; "邮箱" sends to the mandator', async ({ app, page, standIn }) => {
     await page.clock.install({ time: at('2023-03-31T10:00:00') })
     await standIn.seed({
