@@ -24,8 +24,7 @@ export function useCheckList<F extends LevelPicks & DateRange, T>(
   const entries = shallowRef<SelectionData[]>([])
   const list = usePagedList(fetchPage, { filters: () => body(filters.value, orgId) })
 
-  // a change of filter: the rows of the old filters go at once, also when the request fails
-  const reload = () => void list.reload()
+  const reload = () => void list.load('refresh')
 
   onMounted(() => {
     reload()
