@@ -25,6 +25,8 @@ export interface PagedList<T> {
   pager: ShallowRef<PagerBean>
   noMore: Ref<boolean>
   loading: Ref<boolean>
+  /** A refresh or reload is on its way (the latest one). */
+  refreshing: Ref<boolean>
   state: Ref<ListState>
   /**
    * What `ListScrollBox` asks for: the next page or page 0 again. A refresh is a pull of the same
@@ -56,6 +58,7 @@ export function usePagedList<T>(
   const noMore = ref(paging.finished)
   const state = ref<ListState>('idle')
   const loading = ref(false)
+  const refreshing = ref(false)
   let generation = 0
   // the paging as the last reply taken left it: what a failed request goes back to, also when it
   // overtook refreshes whose restart is not backed by any reply
@@ -94,6 +97,8 @@ export function usePagedList<T>(
     const mine = ++generation
     state.value = 'loading'
     loading.value = true
+    // a refresh supersedes what runs; a load-more never runs beside a refresh
+    refreshing.value = refresh
     try {
       const reply = await fetchPage(paging.body(options.filters?.() ?? {}, options.order?.() ?? 'desc'))
       if (mine !== generation) return
@@ -116,9 +121,10 @@ export function usePagedList<T>(
       if (mine === generation) {
         state.value = 'idle'
         loading.value = false
+        refreshing.value = false
       }
     }
   }
 
-  return { rows, pager, noMore, loading, state, load, reload }
+  return { rows, pager, noMore, loading, refreshing, state, load, reload }
 }
