@@ -290,6 +290,8 @@ test.describe('a cost sheet from my tasks', () => {
   })
 
   test('a reply for a period no longer shown is dropped; "提交" waits for a result of the shown period', async ({ app, page, standIn }) => {
+    // four picks on the wheels
+    test.slow()
     await page.clock.setFixedTime(at('2024-06-03T10:00:00'))
     const simplex = (name: string, price: number) => ({ type: 'Simplex', name, price })
     await seedTasks(standIn, {
