@@ -128,6 +128,15 @@ test.describe('publishing an inspection task', () => {
     await typeAndLeave(feeFields(app, '客户费用', '预估其他费用', '住宿费').first(), '100')
     await expect(region(app, '客户费用')).toContainText('总计: 1780.00')
     await expect(region(app, '客户费用')).toContainText('积分: 17.80')
+    // a tap in and out of a price changes nothing: the field shows the price held again
+    const price = feeFields(app, '客户费用', '工时单价', '项目工程师').first()
+    const held = await price.inputValue()
+    expect(held).not.toBe('0')
+    await price.click()
+    await expect(price).toHaveValue('')
+    await page.getByRole('heading', { name: '检验服务' }).click()
+    await expect(price).toHaveValue(held)
+    await expect(region(app, '客户费用')).toContainText('总计: 1780.00')
 
     await standIn.clearRequests()
     await app.top().getByRole('button', { name: '提交' }).click()
