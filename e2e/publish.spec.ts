@@ -213,7 +213,7 @@ test.describe('publishing an inspection task', () => {
     await app.top().getByRole('button', { name: /螺栓/ }).click()
     await app.top().getByRole('button', { name: '返回' }).click()
 
-    await standIn.fault({ endpoint: 'taskCreate', delayMs: 800, times: 1 })
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 2500, times: 1 })
     await submit.click()
     await expect(app.top().getByRole('status')).toHaveText('提交中...')
     await submit.click()
