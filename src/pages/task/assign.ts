@@ -7,7 +7,7 @@ import { assignTask, listUsers, loadWorkerHistory } from '@/net/api/task'
 import type { UserInfo } from '@/records/account'
 import type { ComResults, PagerBean } from '@/records/envelope'
 import { mergeHistory } from './editors'
-import { BusyFlag } from './listRun'
+import { BusyFlag } from '@/composables/useBusy'
 
 export const ASSIGN_TITLE = '指派任务'
 export const ASSIGN_SEARCH_HINT = '请输入内容关键字'
