@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch } from 'vue'
 import type { AttendanceKind } from '@/net/api/attendance'
-import { oneAtATime } from '@/pages/wallet/guard'
+import { oneAtATime } from '@/composables/useBusy'
 import { isIOS } from '@/platform/device'
 import type { Attendance } from '@/records/party'
 import { usePageActive } from '@/router/navigator'
