@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 import { Config } from '@/config/Config'
 import { listDayAttendance } from '@/net/api/attendance'
 import { createServiceReport } from '@/net/api/serviceReport'
@@ -38,10 +39,12 @@ export function useResidentReport() {
   const storeHours = (value: Json, listen = false) => store.setMultiData(HOURS, value, { listen })
 
   /** The day's records of the held task, and the hours they give; a failed read changes nothing. */
+  // a task picked later, or a return from the history, asks again: only the latest reply counts
+  const days = useLatest()
   async function loadDay(): Promise<void> {
     const today = new Date()
-    const rows = await listDayAttendance(textOf(task.value.id), ComUtils.getDayStartTime(today), ComUtils.getDayEndTime(today))
-    if (!rows) return
+    const rows = await days.take(listDayAttendance(textOf(task.value.id), ComUtils.getDayStartTime(today), ComUtils.getDayEndTime(today)))
+    if (!rows || rows === SUPERSEDED) return
     const day = dayHours(rows, today)
     if (day) {
       worker.startTime = day.start

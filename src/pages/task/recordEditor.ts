@@ -9,6 +9,7 @@ import type { DraftMap } from './draftValues'
 import { mergeHistory, type EditorField, type SaveCheck } from './editors'
 import { ALREADY_SUBMITTED } from './submit'
 import { BusyFlag } from '@/composables/useBusy'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 
 export interface Keyed {
   id?: string
@@ -62,6 +63,8 @@ export class RecordEditorModel<R extends Keyed> {
   /** The rows whose delete is on its way. */
   readonly deleting: ShallowRef<ReadonlySet<R>> = shallowRef(new Set())
   private readonly saving = new BusyFlag()
+  // the list is asked for at opening and after each save: only the latest reply is shown
+  private readonly lists = useLatest()
   /** The history reply with every list reply appended (each id once). */
   private held: R[] = []
   private closed = false
@@ -93,8 +96,8 @@ export class RecordEditorModel<R extends Keyed> {
 
   async loadList(): Promise<void> {
     if (this.kind.clearsBeforeLoad) this.show([])
-    const list = await this.kind.loadList()
-    if (list === undefined || this.closed) return
+    const list = await this.lists.take(this.kind.loadList())
+    if (list === undefined || list === SUPERSEDED || this.closed) return
     this.held = mergeHistory(this.held, list)
     this.show(this.held)
   }
@@ -158,8 +161,8 @@ export class RecordEditorModel<R extends Keyed> {
       this.setDeleting(record, false)
     }
     if (!removed || this.closed) return
-    const list = await this.kind.loadList()
-    if (list !== undefined) this.show(list)
+    const list = await this.lists.take(this.kind.loadList())
+    if (list !== undefined && list !== SUPERSEDED) this.show(list)
   }
 
   private setDeleting(record: R, on: boolean): void {

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 import { answerNegotiation, fetchTaskDetail, takeTask } from '@/net/api/task'
 import { ClientTask } from '@/records/task'
 import { useMsgData } from '@/stores'
@@ -23,10 +24,13 @@ export function useTaskDetails(view: DetailsView, close: (result: DetailsResult)
   let peopleEntered = false
   let busy = false
 
+  const latest = useLatest()
+
   async function queryDetails(): Promise<void> {
     if (view.id === '') return
     loading.value = true
-    const loaded = await fetchTaskDetail(view.id)
+    const loaded = await latest.take(fetchTaskDetail(view.id))
+    if (loaded === SUPERSEDED) return
     loading.value = false
     if (!loaded) return
     task.value = loaded
