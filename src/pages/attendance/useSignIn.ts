@@ -45,9 +45,13 @@ export function useSignIn(options: SignInOptions) {
     if (rows && rows !== SUPERSEDED) records.value = rows
   }
 
-  const record = oneAtATime(async (at: MapCoordinate) => {
-    if (await options.record(kind.value, at)) await reload()
-  })
+  // after a time-out the history is read again: a record the service did keep turns the button
+  const record = oneAtATime(
+    async (at: MapCoordinate) => {
+      if (await options.record(kind.value, at)) await reload()
+    },
+    { reread: reload },
+  )
 
   async function signIn(): Promise<void> {
     // the single fix of iOS may come after the start: a later one is taken too
