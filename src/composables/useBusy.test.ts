@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { computed, reactive } from 'vue'
 import { noteUnsettled } from '@/net/unsettled'
 import { toast } from '@/utils/toast'
 import { BusyFlag, oneAtATime, REPEAT_TOAST, useSubmitting } from './useBusy'
@@ -127,5 +128,19 @@ describe('one run at a time', () => {
     await expect(send()).rejects.toThrow('boom')
     await expect(send()).rejects.toThrow('boom')
     expect(calls).toBe(2)
+  })
+})
+
+describe('a flag inside a reactive model', () => {
+  it('should hold and fall as on its own, and be seen by what reads it', async () => {
+    const model = reactive({ flag: new BusyFlag() })
+    const pending = deferred<boolean>()
+    const seen = computed(() => model.flag.busy)
+    const first = model.flag.run(() => pending.promise)
+    expect(seen.value).toBe(true)
+    expect(await model.flag.run(async () => true)).toBe('busy')
+    pending.answer(true)
+    expect(await first).toBe(true)
+    expect(seen.value).toBe(false)
   })
 })

@@ -3,7 +3,7 @@
  * way the page words it, and, after a request whose outcome nobody knows (a time-out, a lost
  * connection), the page's state read again before the action can be sent a second time.
  */
-import { computed, ref, type ComputedRef } from 'vue'
+import { computed, markRaw, ref, type ComputedRef } from 'vue'
 import { unsettledMark, unsettledSince } from '@/net/unsettled'
 import { toast } from '@/utils/toast'
 
@@ -28,7 +28,10 @@ export interface RunOptions {
 export class BusyFlag {
   private readonly held = ref(false)
 
-  constructor(private readonly repeatText?: string) {}
+  constructor(private readonly repeatText?: string) {
+    // a flag held by a reactive object (a page's model) must keep its own ref, not an unwrapped copy
+    markRaw(this)
+  }
 
   get busy(): boolean {
     return this.held.value
