@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { noNavigationAfterAwait } from './build/navigationLint.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts', 'bench/results.json'] },
@@ -15,6 +16,12 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/router/navigator.ts'],
+    plugins: { pages: { rules: { 'no-navigation-after-await': noNavigationAfterAwait } } },
+    rules: { 'pages/no-navigation-after-await': 'error' },
   },
   {
     files: ['e2e/**/*.ts'],

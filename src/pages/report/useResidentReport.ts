@@ -5,7 +5,7 @@ import { createServiceReport } from '@/net/api/serviceReport'
 import { fetchTaskDetail } from '@/net/api/task'
 import { ClientTask } from '@/records/task'
 import { isJsonObject, type Json, type JsonObject } from '@/records/rule'
-import { navigator } from '@/router/navigator'
+import { navigator, usePageNav } from '@/router/navigator'
 import { useMsgData } from '@/stores'
 import { ComSelectFile } from '@/utils/ComSelectFile'
 import { ComUtils } from '@/utils/ComUtils'
@@ -28,6 +28,7 @@ const textOf = (value: Json | undefined): string => (typeof value === 'string' ?
  */
 export function useResidentReport() {
   const store = useMsgData()
+  const page = usePageNav()
   const report = ref<JsonObject>(newReport())
   const task = ref<JsonObject>({})
   const fixed = ref(false)
@@ -155,7 +156,7 @@ export function useResidentReport() {
     const body = submission(report.value, task.value, worker, typeof stored === 'number' || typeof stored === 'string' ? stored : 0, Date.now())
     submitting.value = true
     try {
-      if (await createServiceReport(body, '提交成功')) navigator().pop()
+      if (await createServiceReport(body, '提交成功')) page.pop()
     } finally {
       submitting.value = false
     }
