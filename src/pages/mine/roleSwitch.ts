@@ -4,8 +4,10 @@ import { listOrgs } from '@/net/api/organisation'
 import type { PageNav } from '@/router/navigator'
 import { companySwitch } from './profile'
 
-// the stored role is written on the way: the new shell does not wait for it
-function openShell(page: PageNav, role: 'person' | 'company'): Promise<void> {
+// the stored role is written on the way: the new shell does not wait for it; a profile tab the
+// user has left meanwhile changes nothing
+async function openShell(page: PageNav, role: 'person' | 'company'): Promise<void> {
+  if (!page.isOnTop()) return
   void setRole(role)
   return page.replaceAll(shellFor(role), undefined, { named: false })
 }
