@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import ConfirmDialog from './ConfirmDialog.vue'
 import OverlayHost from './OverlayHost.vue'
 import { pressDeviceBack } from '@/platform/backButton'
-import type { Navigator } from '@/router/navigator'
+import { PAGE_ACTIVE, type Navigator } from '@/router/navigator'
 import { mountOverlay, openOverlays, resetOverlays } from '@/utils/overlay'
 import { confirm } from '@/utils/toast'
 
@@ -117,11 +117,13 @@ describe('overlay host', () => {
   let page: VueWrapper | undefined
 
   /** A page's template dialog with a password field, as the organisation list has. */
-  function templateDialog() {
+  function templateDialog(pageActive = ref(true)) {
     const shown = ref(false)
     const events: string[] = []
     page = mount(
-      defineComponent(() => () =>
+      defineComponent(() => {
+        provide(PAGE_ACTIVE, pageActive)
+        return () =>
         h(
           ConfirmDialog,
           {
@@ -133,8 +135,8 @@ describe('overlay host', () => {
             onCancel: () => events.push('cancel'),
           },
           () => h('input', { class: 'pwd', type: 'password' }),
-        ),
-      ),
+        )
+      }),
       { global: { stubs: { transition: false } }, attachTo: document.body },
     )
     return { shown, events }
@@ -227,6 +229,25 @@ describe('overlay host', () => {
     await nextTick()
     expect(shown.value).toBe(false)
     pressDeviceBack(nav)
+    expect(nav.backs).toBe(1)
+  })
+
+  it("should leave back to the page above while the dialog's own page is covered", async () => {
+    const nav = fakeNav()
+    const active = ref(true)
+    const { shown } = templateDialog(active)
+    shown.value = true
+    await nextTick()
+    active.value = false
+    await nextTick()
+    pressDeviceBack(nav)
+    expect(nav.backs).toBe(1)
+    expect(shown.value).toBe(true)
+    // on top again, it takes the next press
+    active.value = true
+    await nextTick()
+    pressDeviceBack(nav)
+    expect(shown.value).toBe(false)
     expect(nav.backs).toBe(1)
   })
 
