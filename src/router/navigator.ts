@@ -134,8 +134,8 @@ export interface PageNav {
   replaceAll<N extends RouteName>(name: N, ...args: ReplaceParams<N>): Promise<void>
 }
 
-// a history step that never reports back (none is known) must not hold every later change
-const STEP_TIMEOUT_MS = 2000
+// a history step that never reports back (none is known) must not hold every later change for good
+const STEP_TIMEOUT_MS = 10_000
 
 export function createNavigator(options: { history?: RouterHistory; observer?: MyRouteObserver } = {}): Navigator {
   const observer = options.observer ?? new MyRouteObserver()
