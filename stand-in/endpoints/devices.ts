@@ -1,5 +1,5 @@
 import type { Handler } from './index'
-import { fail, ok, page } from './reply'
+import { currentUser, fail, ok, page } from './reply'
 
 /** Push registration, place suggestions and the other device-service endpoints. */
 export const deviceHandlers: Record<string, Handler> = {
@@ -15,6 +15,10 @@ export const deviceHandlers: Record<string, Handler> = {
     return { status: 0, message: 'ok', result: results }
   },
 
-  // the notification list: newest first, ten to a page
-  'task:notification/list': ({ state, body }) => page(state.data.notifications, body),
+  // the signed-in user's own messages, in the order kept (newest first), ten to a page
+  'task:notification/list': ({ state, headers, body }) => {
+    const user = currentUser(state, headers)
+    if (!user) return fail(3, '用户未登录')
+    return page(state.data.notifications.filter((note) => note.userId === user.record.id), body)
+  },
 }
