@@ -186,7 +186,7 @@ async function timedTap(page: Page, c: PageCase): Promise<TapSample> {
   await page.evaluate(armTap(c.ready, c.inPage === true))
   await c.tap(page).click()
   try {
-    await page.waitForFunction(() => (window as { __tap?: { ms?: number } }).__tap?.ms !== undefined, undefined, { timeout: 30_000 })
+    await page.waitForFunction(() => (window as { __tap?: { ms?: number } }).__tap?.ms !== undefined, undefined, { timeout: 60_000 })
   } catch (error) {
     const shown = await page.evaluate(() => Array.from(document.querySelectorAll('.page-host'), (host) => (host as HTMLElement).innerText.slice(0, 300)))
     throw new Error(`${c.name}: not shown with ${c.ready}; pages: ${JSON.stringify(shown)}`, { cause: error })
@@ -230,14 +230,14 @@ export async function measurePages(
       await restart(page)
       try {
         await c.before?.(page)
-        await c.tap(page).waitFor({ timeout: 15_000 })
+        await c.tap(page).waitFor({ timeout: 60_000 })
       } catch (error) {
         throw new Error(`${c.name}: no opener; the page shows ${JSON.stringify((await page.locator('body').innerText()).slice(0, 400))}`, { cause: error })
       }
       first.push(await timedTap(page, c))
       await page.waitForTimeout(300)
       await c.again?.(page)
-      await c.tap(page).waitFor({ timeout: 15_000 })
+      await c.tap(page).waitFor({ timeout: 60_000 })
       later.push(await timedTap(page, c))
     }
     await context.close()

@@ -536,7 +536,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
   }
-  process.exit(0)
+  // the table reaches a pipe before the servers are dropped
+  process.stdout.write('', () => process.exit(0))
 }
 
 await main()
