@@ -20,7 +20,7 @@ async function openCentre(app: AppDriver, page: Page) {
 test.describe('message centre', () => {
   test('"我的任务" shows the first message and the unread count "3"; the other rows say "暂无消息"', async ({ app, page, standIn }) => {
     await openCentre(app, page)
-    await expect(row(app, '我的任务')).toContainText('您发布的检验任务JY20250518001已被接单')
+    await expect(row(app, '我的任务')).toContainText('您发布的检验任务T-JY20250504003已被王强接单')
     await expect(row(app, '我的任务').locator('.badge')).toHaveText('3')
     for (const title of ['我的钱包', '我的费用单', '系统通知']) {
       await expect(row(app, title)).toContainText('暂无消息')
@@ -50,7 +50,7 @@ test.describe('message centre', () => {
     await standIn.seed({ notifications: [note('x-1', '新的消息')] })
     await page.goBack()
     await expect(row(app, '我的任务').locator('.badge')).toHaveText('1')
-    await expect(row(app, '我的任务')).toContainText('您发布的检验任务JY20250518001已被接单')
+    await expect(row(app, '我的任务')).toContainText('您发布的检验任务T-JY20250504003已被王强接单')
     const lists = await standIn.requests({ path: 'notification/list' })
     // the centre's one request and the task list's first page
     expect(lists).toHaveLength(2)

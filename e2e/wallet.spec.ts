@@ -312,6 +312,8 @@ test.describe('withdrawal records', () => {
 
 test.describe('wallet messages', () => {
   test('one page of messages, once, each with the fixed texts and the unread dot', async ({ app, page, standIn }) => {
+    const note = (id: string, readState: number) => ({ id, type: 'Task', readState, smsState: 1, userId: 'u-demo-1', content: `消息${id}`, createTime: 1716170000000, recordState: 'Normal' })
+    await standIn.seed({ notifications: [note('w-1', 0), note('w-2', 0), note('w-3', 1), note('w-4', 0), note('w-5', 0)] })
     await open(app, page, 'walletListPage')
     const top = app.top()
     await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible()

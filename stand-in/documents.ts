@@ -1,5 +1,5 @@
 /**
- * The rendered documents of cost sheets, as the user service serves them: a picture of the sheet
+ * The rendered documents of cost sheets and reports, as the user service serves them: a picture of the sheet
  * (PNG) and its PDF. Drawn here, without fonts: a page with a header band and ruled lines.
  */
 import { crc32, deflateSync } from 'node:zlib'
@@ -47,9 +47,9 @@ export function sheetPng(seed: number): Buffer {
   ])
 }
 
-/** A one-page PDF naming the sheet by its number (ASCII only: the file carries no fonts of its own). */
-export function sheetPdf(serial: string): Buffer {
-  const text = `Cost sheet ${serial.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '')}`
+/** A one-page PDF naming the document by its kind and number (ASCII only: the file carries no fonts of its own). */
+export function sheetPdf(serial: string, kind = 'Cost sheet'): Buffer {
+  const text = `${kind} ${serial.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '')}`
   const stream = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -97,7 +97,14 @@ export function hallTask(s: Sample): Record<string, unknown> {
     comment: '',
   }
   if (stationed) {
-    Object.assign(base, { jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'TechnicalService'], workingCycle: 'Month', reportCycle: ['Day', 'Week'] })
+    Object.assign(base, {
+      jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'TechnicalService'],
+      workingCycle: 'Month',
+      reportCycle: ['Day', 'Week'],
+      workerPaymentStructure: { type: 'Cycle', paymentItemList: [], totalAmount: 18000 },
+      paymentTime: at(s.created.slice(0, 10) + 'T00:00:00') + 33 * 86_400_000,
+      comment: '驻厂期间每日18:00前提交日报',
+    })
   } else {
     Object.assign(base, {
       detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差，按AQL 1.0抽样',
@@ -146,6 +153,33 @@ function hallTasks(): Record<string, unknown>[] {
     hallTask({ id: 'p10', serial: 'JY20250427001', state: 'Terminated', created: '2025-04-27T10:50:00', by: ME, worker: QIANG }),
     hallTask({ id: 'p11', serial: 'ZC20250426001', state: 'Stored', created: '2025-04-26T09:00:00', by: ME, type: 'GeneralResident' }),
     hallTask({ id: 'p12', serial: 'JY20250425001', state: 'Created', created: '2025-04-25T11:30:00', by: ME, extra: { privateTask: 1, client: nb, workAddress: beilun } }),
+  ]
+}
+
+const binjiang = { id: 'wa-04', province: '浙江省', city: '杭州市', district: '滨江区', detail: '江南大道3850号', companyName: '杭州精工汽车零部件有限公司', recordState: 'Normal' }
+const wuzhong = { id: 'wa-05', province: '江苏省', city: '苏州市', district: '吴中区', detail: '木渎镇金枫南路1258号', companyName: '苏州恒达电子科技有限公司', recordState: 'Normal' }
+const yinzhou = { id: 'wa-06', province: '浙江省', city: '宁波市', district: '鄞州区', detail: '瞻岐镇东一路99号', companyName: '宁波东海模具有限公司', recordState: 'Normal' }
+
+const stationedProduct = (name: string, partNumber: string) => ({ product: { id: `pr-${partNumber}`, name, partNumber, recordState: 'Normal' } })
+
+/** The newest published tasks, which the home tab lists first; whole, as the task details read them. */
+export function homeTasks(): Record<string, unknown>[] {
+  return [
+    hallTask({ id: 'task-0520-03', serial: 'JY20250520003', state: 'Created', created: '2025-05-20T09:30:00', by: LI }),
+    hallTask({
+      id: 'task-0519-02', serial: 'ZC20250519002', state: 'Created', created: '2025-05-19T14:05:00', by: LI, type: 'GeneralResident',
+      extra: { client: sz, workAddress: suzhou, jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'DefectiveFeedback'], productList: [stationedProduct('线束插接件', 'WH-3310-B')] },
+    }),
+    hallTask({
+      id: 'task-0518-01', serial: 'JY20250518001', state: 'Created', created: '2025-05-18T10:12:00', by: ME,
+      extra: { client: nb, workAddress: beilun, detail: '线束插接件端子压接高度抽检' },
+    }),
+    hallTask({ id: 'task-0516-04', serial: 'JY20250516004', state: 'Created', created: '2025-05-16T08:45:00', by: LI, extra: { workAddress: binjiang, detail: '控制器外壳尺寸检查（长宽高、安装孔位）' } }),
+    hallTask({
+      id: 'task-0515-01', serial: 'ZC20250515001', state: 'Created', created: '2025-05-15T16:20:00', by: LI, type: 'GeneralResident',
+      extra: { client: sz, workAddress: wuzhong, jobDuties: ['LogisticsNegotiate', 'Others'], productList: [stationedProduct('控制器外壳', 'CH-520-A')] },
+    }),
+    hallTask({ id: 'task-0512-02', serial: 'JY20250512002', state: 'Created', created: '2025-05-12T11:00:00', by: LI, extra: { client: nb, workAddress: yinzhou, detail: '注塑件来料外观抽检' } }),
   ]
 }
 

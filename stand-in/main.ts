@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { createAppServer, createStandIn, listen } from './server'
-import { COMPANY_ACCOUNT, DEMO_ACCOUNT } from './seed'
+import { COMPANY_ACCOUNT, DEMO_ACCOUNT, DEMO_ORG, SMS_CODE } from './seed'
 
 /**
  * Starts the stand-in service on STAND_IN_PORT and, with APP_DIR, serves the built app on
@@ -19,7 +19,6 @@ if (appDir) {
 }
 if (process.env.QUIET !== '1') {
   console.log(`demo account: ${DEMO_ACCOUNT.name} / ${DEMO_ACCOUNT.password} (the image code is the number on the picture)`)
-  console.log(`company account: ${COMPANY_ACCOUNT.name} / ${COMPANY_ACCOUNT.password}`)
-  console.log(`  the shell follows the stored role; for the company shell, before signing in run in the browser console:`)
-  console.log(`  __app.store.write('bottomBar', 'company')   (and __app.store.write('bottomBar', 'person') to go back)`)
+  console.log(`  the company shell: "我的" → "切换组织" → "${DEMO_ORG}" (no access password)`)
+  console.log(`company account: ${COMPANY_ACCOUNT.name} / ${COMPANY_ACCOUNT.password}; the SMS code of every message is ${SMS_CODE}`)
 }

@@ -1,7 +1,7 @@
 /**
  * Filed daily reports of the demo inspector: inspection reports with and without a generated
  * document (on the hall's taken task h07), a stationed report (on h08), and enough older ones for
- * a second page of the list.
+ * a second page of the list; and the reports an inspector filed on a task the demo account published.
  */
 
 export interface ReportViewSeedData {
@@ -181,6 +181,36 @@ function olderReports(): Record<string, unknown>[] {
   })
 }
 
+/** Daily reports of the inspector 王强 on p06, a task the demo account published: its publisher's list. */
+function reportsOnMyTasks(): Record<string, unknown>[] {
+  const daily = (id: string, day: string, serial: string, detail: string, checked: number, defective: number) => ({
+    ...pendingReport(),
+    id,
+    taskId: 'p06',
+    userId: 'u-w-01',
+    createTime: at(`${day}T18:10:00`),
+    workingDate: at(`${day}T08:00:00`),
+    workingDetail: detail,
+    taskReportProductList: [
+      {
+        workerList: [worker(day, { name: '王强', position: 'Inspector', authority: 'Leader', from: '08:00', to: '17:00', workingType: 'WorkingDays', workingShift: 'Day', hours: 8 })],
+        product: product('pr-FB-2024-01', '前保险杠总成', 'FB-2024-01'),
+        checkQuantity: checked,
+        defectiveQuantity: defective,
+        defectiveDescription: defective > 0 ? `缩痕 ${defective} 件，已隔离` : 'N/A',
+        attachList: productSlots({ product: 'hall-product.svg' }),
+      },
+    ],
+    exportPdfPath: `report/export/${serial}.pdf`,
+    exportImagePath: `report/export/${serial}.png`,
+    reportSerial: serial,
+  })
+  return [
+    daily('r20', '2025-05-08', 'RB20250508002', '前保险杠总成外观全检第一天', 160, 2),
+    daily('r21', '2025-05-09', 'RB20250509002', '前保险杠总成外观全检第二天，色差复核', 180, 0),
+  ]
+}
+
 export function reportViewSeed(): ReportViewSeedData {
-  return { serviceReports: [firstReport(), pendingReport(), stationedReport(), ...olderReports()] }
+  return { serviceReports: [firstReport(), pendingReport(), stationedReport(), ...olderReports(), ...reportsOnMyTasks()] }
 }

@@ -3,7 +3,7 @@ import { documents, FORM_FIXTURE_ORG_ID, formDefines, selections } from './formS
 import { demoCheckParams, demoProductChecks } from './productCheckSeed'
 import { taskBook, type Shelf } from './taskSeed'
 import { walletBook, type WalletBookData } from './walletSeed'
-import { hallPictures, hallSeed, type HallSeedData } from './hallSeed'
+import { hallPictures, hallSeed, homeTasks, type HallSeedData } from './hallSeed'
 import { attendanceSeed, type AttendanceSeedData } from './attendanceSeed'
 import { costSeed, type CostSeedData } from './costSeed'
 import { serviceReportSeed, type ServiceReportSeedData } from './serviceReportSeed'
@@ -47,6 +47,8 @@ export interface StandInData extends WalletBookData, HallSeedData, ServiceReport
   webLogIns: { key: string; userId: string }[]
   /** Sample pictures of the file service: stored name -> caption drawn on it. */
   pictures: Record<string, string>
+  /** Addresses of the reverse geocoding: the one nearest a position (within about a kilometre) answers. */
+  addresses: { location: { lat: number; lng: number }; formatted_address: string; addressComponent: Record<string, string> }[]
   /** Answers of the place-suggestion search, by keyword. */
   places: { keyword: string; results: { name: string; city: string; location?: { lat: number; lng: number } }[] }[]
   /** Form definitions by their `id`, with their items. */
@@ -79,59 +81,30 @@ export interface StandInData extends WalletBookData, HallSeedData, ServiceReport
 export const DEMO_ACCOUNT = { name: '13800138000', password: 'zl123456' } as const
 /** A second account for the company shell (quality manager of the sample organisations). */
 export const COMPANY_ACCOUNT = { name: '13600136000', password: 'qy123456' } as const
+/** The organisation whose company screens hold the sample records. */
+export const DEMO_ORG = '杭州精工汽车零部件有限公司'
 /** The code every SMS of the stand-in carries. */
 export const SMS_CODE = '246810'
 
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
 
-function tasks(): Record<string, unknown>[] {
-  const hz = { id: 'cl-01', name: '杭州精工汽车零部件有限公司', tel: '0571-82860011' }
-  const sz = { id: 'cl-02', name: '苏州恒达电子科技有限公司', tel: '0512-62580022' }
-  const nb = { id: 'cl-03', name: '宁波东海模具有限公司', tel: '0574-86910033' }
-  return [
-    {
-      id: 'task-0520-03', serial: 'JY20250520003', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-20T09:30:00'),
-      detail: '前保险杠总成外观全检，重点检查划伤、缩痕与色差，按AQL 1.0抽样', client: hz,
-      workAddress: { id: 'ad-01', detail: '杭州市萧山区经济技术开发区建设二路88号' }, userId: 'u-demo-2',
-    },
-    {
-      id: 'task-0519-02', serial: 'ZC20250519002', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-19T14:05:00'),
-      jobDuties: ['ProductionLineResponse', 'InspectionContainment', 'DefectiveFeedback'], client: sz,
-      workAddress: { id: 'ad-02', detail: '苏州工业园区星湖街328号' }, userId: 'u-demo-2',
-    },
-    {
-      id: 'task-0518-01', serial: 'JY20250518001', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-18T10:12:00'),
-      detail: '线束插接件端子压接高度抽检', client: nb,
-      workAddress: { id: 'ad-03', detail: '宁波市北仑区大港工业城松花江路16号' }, userId: 'u-demo-1',
-    },
-    {
-      id: 'task-0516-04', serial: 'JY20250516004', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-16T08:45:00'),
-      detail: '控制器外壳尺寸检查（长宽高、安装孔位）', client: hz,
-      workAddress: { id: 'ad-04', detail: '杭州市滨江区江南大道3850号' }, userId: 'u-demo-2',
-    },
-    {
-      id: 'task-0515-01', serial: 'ZC20250515001', taskType: 'GeneralResident', taskState: 'Created', createTime: at('2025-05-15T16:20:00'),
-      jobDuties: ['LogisticsNegotiate', 'Others'], client: sz,
-      workAddress: { id: 'ad-05', detail: '苏州市吴中区木渎镇金枫南路1258号' }, userId: 'u-demo-2',
-    },
-    {
-      id: 'task-0512-02', serial: 'JY20250512002', taskType: 'InspectionTask', taskState: 'Created', createTime: at('2025-05-12T11:00:00'),
-      detail: '注塑件来料外观抽检', client: nb,
-      workAddress: { id: 'ad-06', detail: '宁波市鄞州区瞻岐镇东一路99号' }, userId: 'u-demo-2',
-    },
-  ]
-}
-
+/**
+ * Messages of each kind the message centre opens, newest first: a task message names its task's
+ * serial after "T-", a report message the report's kind ("日报", "周报", "月报"; any other is a
+ * man-hour report). The company account has one of its own.
+ */
 function notifications(): Record<string, unknown>[] {
-  const note = (id: string, userId: string, readState: number, content: string, time: string) => ({
-    id, type: 'Task', readState, smsState: 1, userId, content, createTime: at(time), recordState: 'Normal', reportId: '', taskId: 'task-0520-03',
+  const note = (id: string, userId: string, readState: number, content: string, time: string, about: { taskId: string; reportId?: string }) => ({
+    id, type: about.reportId ? 'Report' : 'Task', readState, smsState: 1, userId, content, createTime: at(time), recordState: 'Normal', reportId: about.reportId ?? '', taskId: about.taskId,
   })
   return [
-    note('n-01', 'u-demo-1', 0, '您发布的检验任务JY20250518001已被接单', '2025-05-20T10:02:00'),
-    note('n-02', 'u-demo-1', 0, '检验员已提交任务JY20250518001的日报', '2025-05-20T18:30:00'),
-    note('n-03', 'u-demo-1', 0, '费用单FY20250519001待您确认', '2025-05-21T09:15:00'),
-    note('n-04', 'u-demo-1', 1, '您的实名认证已通过', '2025-05-10T08:00:00'),
-    note('n-05', 'u-company-1', 0, '不合格品记录BH20250520002待您处理', '2025-05-20T15:40:00'),
+    note('n-01', 'u-demo-1', 0, '您发布的检验任务T-JY20250504003已被王强接单', '2025-06-03T10:02:00', { taskId: 'p06' }),
+    note('n-02', 'u-demo-1', 0, '王强对您发布的驻厂任务T-ZC20250506002提交了报价,请确认', '2025-06-03T09:15:00', { taskId: 'p04' }),
+    note('n-03', 'u-demo-1', 0, '任务JY20250503001的日报RB20250506001已生成', '2025-06-02T18:30:00', { taskId: 'h07', reportId: 'r1' }),
+    note('n-04', 'u-demo-1', 1, '驻厂任务ZC20250502001的周报ZB20250511001已生成', '2025-06-01T20:05:00', { taskId: 'h08', reportId: 'rr-01' }),
+    note('n-05', 'u-demo-1', 1, '驻厂任务ZC20250502001的月报YB20250531001已生成', '2025-06-01T09:00:00', { taskId: 'h08', reportId: 'rr-03' }),
+    note('n-06', 'u-demo-1', 1, '检验任务JY20250428001的工时报告GS20250502001已生成', '2025-05-31T18:35:00', { taskId: 'h09', reportId: 'mh-01' }),
+    note('n-07', 'u-company-1', 0, '不合格品记录BH20250520002的复检任务T-JY20250520003待您确认', '2025-06-02T15:40:00', { taskId: 'task-0520-03' }),
   ]
 }
 
@@ -139,7 +112,7 @@ function orgs(): DemoOrg[] {
   return [
     {
       record: {
-        id: 'org-hzjg', name: '杭州精工汽车零部件有限公司', iconPath: 'org-hzjg.svg', state: 'Normal',
+        id: 'org-hzjg', name: DEMO_ORG, iconPath: 'org-hzjg.svg', state: 'Normal',
         appSlider: ['slider-hzjg-1.svg', 'slider-hzjg-2.svg', 'slider-hzjg-3.svg'],
         adminList: [{ id: 'u-company-1', realName: '陈静' }], reportEmailList: ['qa@hzjg.example.cn'],
         multiFunctionParams: demoCheckParams(),
@@ -200,7 +173,7 @@ export function seedData(): StandInData {
     sessions: { 'demo-token-1': 'u-demo-1', 'company-token-1': 'u-company-1', ...defectSessions() },
     orgs: orgs(),
     notifications: notifications(),
-    tasks: tasks(),
+    tasks: homeTasks(),
     smsCodes: {},
     androidVersion: '{"version": 1.71, "desc": "修复已知问题"}',
     iosVersion: '{"version": 1.71, "desc": "修复已知问题"}',
@@ -218,6 +191,18 @@ export function seedData(): StandInData {
       ...defectPictures(),
       ...feedbackPictures(),
     },
+    addresses: [
+      {
+        location: { lat: 39.915119, lng: 116.403963 },
+        formatted_address: '北京市东城区东长安街',
+        addressComponent: { country: '中国', province: '北京市', city: '北京市', district: '东城区', street: '东长安街', street_number: '' },
+      },
+      {
+        location: { lat: 31.282468, lng: 120.739204 },
+        formatted_address: '江苏省苏州市苏州工业园区星湖街328号',
+        addressComponent: { country: '中国', province: '江苏省', city: '苏州市', district: '苏州工业园区', street: '星湖街', street_number: '328号' },
+      },
+    ],
     places: [
       {
         keyword: '星湖街328号',

@@ -47,8 +47,8 @@ export function serviceReportSeed(): ServiceReportSeedData {
         workingDetail: '前保险杠总成外观全检第一天，划伤集中在左侧饰条位置',
         reportSerial: 'RB20250504001',
         taskType: 'InspectionTask',
-        exportPdfPath: '',
-        exportImagePath: '',
+        exportPdfPath: 'report/export/RB20250504001.pdf',
+        exportImagePath: 'report/export/RB20250504001.png',
         productUsed: 0,
         comment: '',
         taskReportProductList: [

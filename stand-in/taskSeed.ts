@@ -19,26 +19,28 @@ export interface TaskBookData {
 }
 
 const DEMO = 'u-demo-1'
+/** The first administrator of "璞岚集团": its members' daily work report offers his clients and places. */
+export const PL_ADMIN = 'u-pl-01'
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
 
-const contact = (id: string, name: string, tel: string, email: string, company: string, time: string) => ({
+const contact = (id: string, name: string, tel: string, email: string, company: string, time: string, userId = DEMO) => ({
   id,
   name,
   tel,
   email,
   createTime: at(time),
-  userId: DEMO,
+  userId,
   company,
   recordState: 'Normal',
 })
 
-const address = (id: string, province: string, city: string, district: string, detail: string, companyName: string, time: string) => ({
+const address = (id: string, province: string, city: string, district: string, detail: string, companyName: string, time: string, userId = DEMO) => ({
   companyName,
   province,
   city,
   district,
   detail,
-  userId: DEMO,
+  userId,
   createTime: at(time),
   recordState: 'Normal',
   id,
@@ -66,10 +68,20 @@ export function taskBook(): TaskBookData {
   const bumper = product('pr-01', '前保险杠总成', 'FB-2024-01', '2025-03-02T09:10:00')
   const harness = product('pr-02', '线束插接件', 'WH-3310-B', '2025-03-15T14:30:00')
   const housing = product('pr-03', '控制器外壳', 'CH-520-A', '2025-04-08T11:00:00')
+  const plClients = [
+    contact('cu-pl-01', '宁波华翔物流有限公司', '13805741101', 'wuhx@hxwl.example.cn', '宁波华翔物流有限公司', '2025-04-01T09:00:00', PL_ADMIN),
+    contact('cu-pl-02', '杭州联华超市', '13905712202', 'lh@lhcs.example.cn', '杭州联华超市有限公司', '2025-04-02T09:00:00', PL_ADMIN),
+    contact('cu-pl-03', '上海百联仓储', '13601823303', 'bl@blcc.example.cn', '上海百联仓储有限公司', '2025-04-03T09:00:00', PL_ADMIN),
+  ]
+  const plPlaces = [
+    address('wa-pl-01', '浙江省', '宁波市', '鄞州区', '天童南路588号', '宁波华翔物流有限公司', '2025-04-01T09:05:00', PL_ADMIN),
+    address('wa-pl-02', '浙江省', '杭州市', '拱墅区', '湖墅南路88号', '杭州联华超市有限公司', '2025-04-02T09:05:00', PL_ADMIN),
+    address('wa-pl-03', '上海市', '上海市', '浦东新区', '外高桥保税区富特北路211号', '上海百联仓储有限公司', '2025-04-03T09:05:00', PL_ADMIN),
+  ]
   return {
-    clientBook: { history: [chen, zhou], list: [zhou, lin] },
+    clientBook: { history: [chen, zhou], list: [zhou, lin, ...plClients] },
     mandatorBook: { history: [sun], list: [sun, he] },
-    addressBook: { history: [xiaoshan], list: [xiaoshan, suzhou, beilun] },
+    addressBook: { history: [xiaoshan], list: [xiaoshan, suzhou, beilun, ...plPlaces] },
     productBook: { history: [bumper, harness], list: [harness, housing] },
     createdTasks: [],
   }

@@ -1,5 +1,5 @@
 import type { Handler } from './index'
-import { fail, ok, page } from './reply'
+import { currentUser, fail, ok, page } from './reply'
 
 /** Push registration, place suggestions and the other device-service endpoints. */
 export const deviceHandlers: Record<string, Handler> = {
@@ -15,6 +15,23 @@ export const deviceHandlers: Record<string, Handler> = {
     return { status: 0, message: 'ok', result: results }
   },
 
-  // the notification list: newest first, ten to a page
-  'task:notification/list': ({ state, body }) => page(state.data.notifications, body),
+  // the map service's reverse geocoding of a bd09ll "lat,lng", answered as it does
+  'web:reverse_geocoding/v3/': ({ state, query }) => {
+    const [lat, lng] = (query.location ?? '').split(',').map(Number)
+    if (!query.ak) return { status: 101, message: 'AK参数不存在' }
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 2, message: 'Parameter Invalid' }
+    const distance = (at: { lat: number; lng: number }) => Math.hypot(at.lat - lat!, at.lng - lng!)
+    const nearest = [...state.data.addresses].sort((a, b) => distance(a.location) - distance(b.location))[0]
+    if (!nearest || distance(nearest.location) > 0.01) {
+      return { status: 0, result: { location: { lat, lng }, formatted_address: '', addressComponent: { country: '', province: '', city: '', district: '', street: '', street_number: '' } } }
+    }
+    return { status: 0, result: { location: { lat, lng }, formatted_address: nearest.formatted_address, addressComponent: nearest.addressComponent } }
+  },
+
+  // the signed-in user's own messages, in the order kept (newest first), ten to a page
+  'task:notification/list': ({ state, headers, body }) => {
+    const user = currentUser(state, headers)
+    if (!user) return fail(3, '用户未登录')
+    return page(state.data.notifications.filter((note) => note.userId === user.record.id), body)
+  },
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { isJsonObject, type JsonObject } from '../../src/records/rule'
 import { standInTenant } from './testing'
+import { reportSeed } from '../reportSeed'
 
 const { post, seed, data } = standInTenant('report-endpoints', 'demo-token-1')
 
@@ -19,7 +20,7 @@ const DAILY = [
 ]
 
 describe('report lists of the stand-in', () => {
-  it.each<[string, string, JsonObject, string[]]>([
+  it.each<[string, string, JsonObject, string[], string?]>([
     ["the inspector's own, newest first", 'task-report/list', LIST, ['RB-b', 'RB-a']],
     ['oldest first', 'task-report/list', { ...LIST, orderDirection: 'asc' }, ['RB-a', 'RB-b']],
     ['by task type', 'task-report/list', { ...LIST, taskType: 'GeneralResident' }, ['RB-a']],
@@ -30,10 +31,11 @@ describe('report lists of the stand-in', () => {
     ['weekly reports by their cycle', 'range-report/list-worker-report', { ...LIST, cycleUnit: 'Week' }, ['ZB20250518001', 'ZB20250511001']],
     ['monthly reports', 'range-report/list-worker-report', { ...LIST, cycleUnit: 'Month' }, ['YB20250531001']],
     ['man-hour reports', 'man-hour-report/list-worker-report', LIST, ['GS20250502001']],
-    ['nobody published a task of these', 'man-hour-report/list-publisher-report', LIST, []],
-  ])('%s', async (_name, path, body, expected) => {
+    ["the man-hour reports on the publisher's tasks", 'man-hour-report/list-publisher-report', LIST, ['GS20250430002']],
+    ['nobody published a task of these', 'man-hour-report/list-publisher-report', LIST, [], 'company-token-1'],
+  ])('%s', async (_name, path, body, expected, token) => {
     await seed({ serviceReports: DAILY })
-    expect(serials(await call(path, body))).toEqual(expected)
+    expect(serials(await call(path, body, token))).toEqual(expected)
   })
 
   it('should delete the caller\'s report or one on his task, and no other', async () => {
@@ -44,7 +46,8 @@ describe('report lists of the stand-in', () => {
     expect(await call('range-report/delete', { id: 'rr-01' })).toMatchObject({ code: 0 })
     const left = await data()
     expect(left.serviceReports!.map((r) => (r as JsonObject).id)).toEqual(['a', 'b'])
-    expect(left.rangeReports).toHaveLength(2)
+    expect(left.rangeReports).toHaveLength(reportSeed().rangeReports.length - 1)
+    expect(left.rangeReports!.map((r) => (r as JsonObject).id)).not.toContain('rr-01')
   })
 
   it('should answer a detail with its task and e-mail only to an address', async () => {

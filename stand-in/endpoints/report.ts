@@ -93,6 +93,16 @@ function detailOf(collection: Collection): Handler {
   }
 }
 
+/** The picture or PDF of the report (daily, range or man-hour) that names `path` as its document. */
+function reportDocument({ state, path }: HandlerContext): Response {
+  const all = [...state.data.serviceReports, ...state.data.rangeReports, ...state.data.manHourReports]
+  const report = all.find((row) => row.exportPdfPath === path || row.exportImagePath === path)
+  if (!report) return new Response('not found', { status: 404 })
+  const serial = text(report.reportSerial)
+  if (path.endsWith('.png')) return new Response(new Uint8Array(sheetPng(serial.length + serial.charCodeAt(serial.length - 1))), { headers: { 'Content-Type': 'image/png' } })
+  return new Response(new Uint8Array(sheetPdf(serial, 'Report')), { headers: { 'Content-Type': 'application/pdf' } })
+}
+
 /** Both sides' report lists, the generated reports' details, deleting and e-mailing any report. */
 export const reportHandlers: Record<string, Handler> = {
   'task:task-report/list': listOf('serviceReports', 'worker'),
@@ -110,12 +120,7 @@ export const reportHandlers: Record<string, Handler> = {
   'task:man-hour-report/send': sendOf('manHourReports'),
 
   // the rendered picture and PDF of a generated report, at the paths the report names
-  'user:report/export/*': ({ state, path }) => {
-    const all = [...state.data.serviceReports, ...state.data.rangeReports, ...state.data.manHourReports]
-    const report = all.find((row) => row.exportPdfPath === path || row.exportImagePath === path)
-    if (!report) return new Response('not found', { status: 404 })
-    const serial = text(report.reportSerial)
-    if (path.endsWith('.png')) return new Response(new Uint8Array(sheetPng(serial.length + serial.charCodeAt(serial.length - 1))), { headers: { 'Content-Type': 'image/png' } })
-    return new Response(new Uint8Array(sheetPdf(serial)), { headers: { 'Content-Type': 'application/pdf' } })
-  },
+  'user:report/export/*': reportDocument,
+  'user:pdf/*': reportDocument,
+  'user:img/*': reportDocument,
 }

@@ -5,7 +5,7 @@ import { serviceReportSeed } from '../serviceReportSeed'
 import { standInTenant } from './testing'
 
 const ME = 'demo-token-1'
-const { post, data, seed } = standInTenant('report-form-endpoints', ME)
+const { app, post, data, seed } = standInTenant('report-form-endpoints', ME)
 
 // the form's one sample report alone: ids and serials count the reports held
 beforeEach(() => seed({ serviceReports: serviceReportSeed().serviceReports }))
@@ -34,6 +34,18 @@ const report = (overrides: JsonObject = {}): JsonObject => ({
 })
 
 describe('filing a daily service report', () => {
+  it('names the document the service rendered, and serves its PDF and picture there', async () => {
+    const created = await call('task-report/create', report())
+    const filed = created.result as JsonObject
+    expect(filed).toMatchObject({ exportPdfPath: 'report/export/RB20240501002.pdf', exportImagePath: 'report/export/RB20240501002.png' })
+    for (const [path, type, head] of [[filed.exportPdfPath, 'application/pdf', '%PDF-'], [filed.exportImagePath, 'image/png', '\x89PNG']] as const) {
+      const answer = await app.request(`/user/${String(path)}?tenant=report-form-endpoints`)
+      expect(answer.headers.get('content-type')).toBe(type)
+      expect(Buffer.from(await answer.arrayBuffer()).subarray(0, 5).toString('latin1').startsWith(head)).toBe(true)
+    }
+    expect((await app.request('/user/report/export/RB19990101001.pdf?tenant=report-form-endpoints')).status).toBe(404)
+  })
+
   it('keeps the report as received, with its own id, owner and serial, and reads it back with its task', async () => {
     const created = await call('task-report/create', report())
     expect(created).toMatchObject({ code: 0, result: { id: 'tr-2', userId: 'u-demo-1', reportSerial: 'RB20240501002', taskId: 'h07' } })

@@ -50,14 +50,16 @@ export const reportFormHandlers: Record<string, Handler> = {
     if (!me) return NOT_SIGNED_IN
     const refused = refusal(state, body)
     if (refused) return fail(2, refused)
+    const reportSerial = serial(state, Number(body.createTime))
+    // the service renders the report's document as it files it
     const report: Row = {
       ...body,
       id: `tr-${state.data.serviceReports.length + 1}`,
       userId: String(me.record.id),
-      reportSerial: serial(state, Number(body.createTime)),
+      reportSerial,
       taskType: findTask(state, body.taskId)?.taskType ?? 'InspectionTask',
-      exportPdfPath: '',
-      exportImagePath: '',
+      exportPdfPath: `report/export/${reportSerial}.pdf`,
+      exportImagePath: `report/export/${reportSerial}.png`,
     }
     state.data.serviceReports.push(report)
     return ok({ result: report })
