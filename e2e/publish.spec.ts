@@ -128,6 +128,15 @@ test.describe('publishing an inspection task', () => {
     await typeAndLeave(feeFields(app, '客户费用', '预估其他费用', '住宿费').first(), '100')
     await expect(region(app, '客户费用')).toContainText('总计: 1780.00')
     await expect(region(app, '客户费用')).toContainText('积分: 17.80')
+    // a tap in and out of a price changes nothing: the field shows the price held again
+    const price = feeFields(app, '客户费用', '工时单价', '项目工程师').first()
+    const held = await price.inputValue()
+    expect(held).not.toBe('0')
+    await price.click()
+    await expect(price).toHaveValue('')
+    await page.getByRole('heading', { name: '检验服务' }).click()
+    await expect(price).toHaveValue(held)
+    await expect(region(app, '客户费用')).toContainText('总计: 1780.00')
 
     await standIn.clearRequests()
     await app.top().getByRole('button', { name: '提交' }).click()
@@ -204,7 +213,7 @@ test.describe('publishing an inspection task', () => {
     await app.top().getByRole('button', { name: /螺栓/ }).click()
     await app.top().getByRole('button', { name: '返回' }).click()
 
-    await standIn.fault({ endpoint: 'taskCreate', delayMs: 800, times: 1 })
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 2500, times: 1 })
     await submit.click()
     await expect(app.top().getByRole('status')).toHaveText('提交中...')
     await submit.click()
@@ -252,7 +261,7 @@ test.describe('publishing an inspection task', () => {
     // the created task's client has an address: it is put in again
     await expect(email.getByPlaceholder('请输入邮箱')).toHaveValue('jia@hzjg.example.cn')
     // a second tap while the first is on its way e-mails nobody twice
-    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 600, times: 1 })
+    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 2000, times: 1 })
     await email.getByRole('button', { name: '确认' }).click()
     await email.getByRole('button', { name: '确认' }).click()
     await app.dialog('发送成功').getByRole('button', { name: '否' }).click()
@@ -446,6 +455,13 @@ test.describe('a picture upload that stalls', () => {
       await openFromHome(app, page)
       await standIn.fault(HELD)
       await startUpload(app, page)
+      // the page's own controls hold still while the file goes up: a "提交" would go without it
+      const add = await app.top().getByRole('button', { name: '添加产品图片' }).boundingBox()
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, {
+        x: add!.x + add!.width / 2,
+        y: add!.y + add!.height / 2,
+      })
+      expect(hit).toBeNull()
       if (way === 'the back arrow') await app.top().getByRole('button', { name: '返回' }).click()
       else await app.pressBack()
       await expect.poll(() => aborted).toEqual(['net::ERR_ABORTED'])

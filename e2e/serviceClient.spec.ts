@@ -1,3 +1,4 @@
+import { holdRequests } from './costSheets'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
@@ -22,8 +23,8 @@ async function open(app: AppDriver): Promise<void> {
 test.describe('the service client editor', () => {
   test('the checks of "确定" in their order, then a new client goes as its four fields and the list comes again', async ({ app, standIn }) => {
     await open(app)
-    // asked for as the page starts and again when it is first drawn; no history
-    await expect.poll(() => bodiesTo(standIn, 'client/list')).toEqual([{}, {}])
+    // asked for once as the page opens; no history
+    expect(await bodiesTo(standIn, 'client/list')).toEqual([{}])
     expect(await bodiesTo(standIn, 'client/load-history')).toEqual([])
     await expect(history(app).getByRole('listitem')).toHaveCount(2)
 
@@ -49,12 +50,34 @@ test.describe('the service client editor', () => {
     await expect(app.toast()).toHaveText('提交添加完成')
     expect(await bodiesTo(standIn, 'client/create')).toEqual([{ tel: '13912345678', email: 'wulei@example.cn', name: '吴磊', company: '无锡精密机械有限公司' }])
     await expect(row(app, '吴磊')).toContainText('无锡精密机械有限公司')
-    expect(await bodiesTo(standIn, 'client/list')).toHaveLength(3)
+    expect(await bodiesTo(standIn, 'client/list')).toHaveLength(2)
     // the page stays, the fields keep what was saved, and a client without an id cannot be chosen
     await expect(field(app, '姓名')).toHaveValue('吴磊')
     await choose(app).click()
     await expect(app.toast()).toHaveText('请选择用户')
     expect(await app.stack()).toEqual(['/', 'serviceEditUserMsg'])
+  })
+
+  test('"确定" tapped again before the list shows the new client saves it once', async ({ app, page, standIn }) => {
+    await open(app)
+    await expect.poll(() => bodiesTo(standIn, 'client/list')).toHaveLength(2)
+    await field(app, '姓名').fill('吴磊')
+    await field(app, '电话').fill('13912345678')
+    await field(app, '邮箱').fill('wulei@example.cn')
+    await field(app, '公司').fill('无锡精密机械有限公司')
+    const release = await holdRequests(page, 'client/create')
+    await sure(app).click()
+    await sure(app).click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    // saved, the list not yet back: the form still holds the client
+    const listed = await holdRequests(page, 'client/list')
+    release()
+    await expect(app.toast()).toHaveText('提交添加完成')
+    await sure(app).click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    listed()
+    await expect(row(app, '吴磊')).toContainText('无锡精密机械有限公司')
+    expect(await bodiesTo(standIn, 'client/create')).toHaveLength(1)
   })
 
   test('a picked client fills the fields and is saved with its eight keys; a second tap releases it', async ({ app, standIn }) => {

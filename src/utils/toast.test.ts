@@ -124,11 +124,21 @@ describe('progress toast', () => {
     expect(await onScreen()).toEqual(['请求错误:文件过大'])
   })
 
-  it('should let taps through while it shows, the back arrow above all', async () => {
+  it('should hold the page\'s taps while it shows, and give them back when it closes or another toast takes its place', async () => {
+    const held = () => document.body.classList.contains('van-toast--unclickable')
     const progress = progressToast('上传中')
     progress.update('上传中 100%')
     expect(await onScreen()).toEqual(['上传中 100%'])
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(held()).toBe(true)
+    toast('相遇超时')
+    expect(await onScreen()).toEqual(['相遇超时'])
+    expect(held()).toBe(false)
+    const next = progressToast('上传中')
+    expect(await onScreen()).toEqual(['上传中'])
+    expect(held()).toBe(true)
+    next.close()
+    await onScreen()
+    expect(held()).toBe(false)
   })
 
   it('should draw a text again after another toast drew over an equal one', async () => {

@@ -67,8 +67,9 @@ export interface ProgressToast {
 }
 
 /**
- * A loading toast that stays until closed, for work with visible progress (uploads). Taps go
- * through it: the back arrow stays usable, and leaving the page is how a user gives up.
+ * A loading toast that stays until closed, for work with visible progress (uploads). It holds
+ * the page's taps (a "提交" would go out without the file) but not the back arrow's: leaving the
+ * page is how a user gives up an upload (see the rule in `App.vue`).
  */
 export function progressToast(text: string): ProgressToast {
   const mine = ++shownCount
@@ -77,7 +78,7 @@ export function progressToast(text: string): ProgressToast {
   // one set through it, even when another toast has drawn over it since
   const show = (message: string) =>
     void kit().then((toasts) => {
-      if (onScreen()) draw(toasts, true, { message, forbidClick: false, duration: 0 })
+      if (onScreen()) draw(toasts, true, { message, forbidClick: true, duration: 0 })
     })
   show(text)
   return {

@@ -1,7 +1,7 @@
 /** The report form's state: its draft, the task it is about, the work allocation and "提交". */
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
-import { createServiceReport, fetchServiceReport } from '@/net/api/serviceReport'
-import { TaskReport } from '@/records/dailyReport'
+import { BusyFlag } from '@/composables/useBusy'
+import { createServiceReport, fetchServiceReportMap } from '@/net/api/serviceReport'
 import { asText, isMap, mapAt, type DraftMap } from '@/pages/task/draftValues'
 import { hideKeyboard } from '@/pages/task/keyboard'
 import { navigator } from '@/router/navigator'
@@ -25,7 +25,8 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
   const mode = ref<WorkAllocation>('Person')
   const pageWorkers = shallowRef<DraftMap[]>([])
   const workText = ref('')
-  const submitting = ref(false)
+  const sending = new BusyFlag()
+  const submitting = computed(() => sending.busy)
   // a reply that arrives after the page closed must not fill the next report's draft
   let open = true
   onUnmounted(() => {
@@ -53,10 +54,11 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
   })
 
   async function loadCopy(old: DraftMap): Promise<void> {
-    const report = await fetchServiceReport(asText(old.id))
+    // the reply's own map: a typed reading would drop what it does not expect (a count as text)
+    const report = await fetchServiceReportMap(asText(old.id))
     // a failed load leaves a blank form, its task fixed and unlinked
     if (!report || !open) return
-    workText.value = fillReport(draft(), TaskReport.toJson(report), { old })
+    workText.value = fillReport(draft(), report, { old })
     store.notifyListeners()
   }
 
@@ -104,7 +106,7 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
   async function submit(): Promise<void> {
     // a count being typed is taken first
     hideKeyboard()
-    if (submitting.value) {
+    if (sending.busy) {
       toast(ReportToast.repeat)
       return
     }
@@ -113,15 +115,8 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
       toast(outcome.toast)
       return
     }
-    submitting.value = true
-    let done = false
-    try {
-      done = await createServiceReport(outcome.body)
-    } finally {
-      submitting.value = false
-    }
     // a refused report keeps the form as it is
-    if (!done) return
+    if ((await sending.run(() => createServiceReport(outcome.body))) !== true) return
     store.setTypeData('taskReportParams', newReportDraft(), false)
     leave()
   }
