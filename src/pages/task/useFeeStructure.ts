@@ -31,6 +31,15 @@ const itemRow = (row: DraftMap): FeeItemRow => ({
   population: numberOf(row.population),
 })
 
+/** How an editor reads a typed price and people count (`undefined`: the entry is refused). */
+export interface FeeInputRules {
+  price: (text: string) => number | undefined
+  people: (text: string) => number | undefined
+}
+
+/** A structure being edited, as `useFeeStructure` gives it. */
+export type FeeStructure = ReturnType<typeof useFeeStructure>
+
 /**
  * A payment structure held in a draft and edited in place: `read` finds it, `setKey` stores one of
  * its keys (told at once, so the totals follow every entry).
