@@ -5,7 +5,7 @@ import { WORK_INSTRUCTION } from './ServiceInitData'
 
 export const NO_DEFECTS = 'N/A'
 
-export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction } = fileSlots('attachList', WORK_INSTRUCTION)
+export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction, lineEdits } = fileSlots('attachList', WORK_INSTRUCTION)
 
 /** The line's own edits, in place: the draft is what the form posts. */
 export const LineEdit = {

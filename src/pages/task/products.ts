@@ -18,7 +18,7 @@ export function newProductEntry(): DraftMap {
   }
 }
 
-export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction } = fileSlots('attachmentList', WORK_INSTRUCTION)
+export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction, lineEdits } = fileSlots('attachmentList', WORK_INSTRUCTION)
 
 const CAPTION_MAX = 8
 
