@@ -5,6 +5,7 @@ import type { Plugin, PluginOption } from 'vite'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { prerenderFirstScreens } from './prerender'
+import { contentSecurityPolicyPlugin } from './csp'
 
 /**
  * The kit's icon stylesheet inlines its whole icon font (about 28 KB gzip) and names a font host
@@ -35,9 +36,18 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-/** Vue plus on-demand Vant components (their styles come along with each import), and the first screens drawn into the HTML. */
+/**
+ * Vue plus on-demand Vant components (their styles come along with each import), the first
+ * screens drawn into the HTML, and the page's content security policy over the final page.
+ */
 export function appPlugins(): PluginOption[] {
-  return [iconFontAsFile(), vue(), Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }), prerenderFirstScreens()]
+  return [
+    iconFontAsFile(),
+    vue(),
+    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    prerenderFirstScreens(),
+    contentSecurityPolicyPlugin(),
+  ]
 }
 
 /**

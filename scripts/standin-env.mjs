@@ -10,5 +10,6 @@ export function standInEnv(port) {
     VITE_BASE_WEB: `${host}/web/`,
     VITE_VERSION_FOLDER: 'app/',
     VITE_PLACE_SUGGESTION_URL: `${host}/web/place/v2/suggestion`,
+    VITE_REVERSE_GEOCODING_URL: `${host}/web/reverse_geocoding/v3/`,
   }
 }

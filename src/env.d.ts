@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_MAP_AK?: string
   /** Address of the place-suggestion search. */
   readonly VITE_PLACE_SUGGESTION_URL?: string
+  /** Address of the reverse geocoding (a position's address). */
+  readonly VITE_REVERSE_GEOCODING_URL?: string
   /** Sites of the push service and of the messaging app's open platform (their published terms). */
   readonly VITE_JPUSH_SITE?: string
   readonly VITE_WECHAT_OPEN_SITE?: string

@@ -6,6 +6,7 @@ import { HttpUrl } from './net/HttpUrl'
 import type { TestHooks, WrapperOutcome } from './testHooks.types'
 import { setPushService } from './platform/push'
 import { setMessagingApp, type WebPageShare } from './platform/messagingApp'
+import { setMapServiceKey } from './platform/reverseGeocoding'
 import { onExitRequest, pressDeviceBack } from './platform/backButton'
 import { isAndroid } from './platform/device'
 import { ComUtils } from './utils/ComUtils'
@@ -72,6 +73,8 @@ export function installTestHooks(nav: Navigator): void {
       },
       init: () => initPlatformState(),
     },
+    // the build's key would also load the map service's own map, which the tests cannot reach
+    mapServiceKey: (key) => setMapServiceKey(key),
     messagingApp: {
       // a browser has no messaging app: this one is installed and keeps what it is handed
       fake() {

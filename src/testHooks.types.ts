@@ -34,6 +34,8 @@ export interface TestHooks {
   http: TestHttp
   /** A stand-in push service that hands out `registrationId`, and the push set-up run on it. */
   pushService: { fake(registrationId: string): void; init(): Promise<void> }
+  /** A key of the map service's web services (reverse geocoding) in place of the build's. */
+  mapServiceKey(key: string | undefined): void
   /** A messaging app that is installed, and the pages shared to it so far (without thumbnails). */
   messagingApp: { fake(): void; shares(): { url: string; title: string; description: string }[] }
   /** Android's back button, which a browser does not have; nothing unless the platform is Android. */

@@ -47,6 +47,8 @@ export interface StandInData extends WalletBookData, HallSeedData, ServiceReport
   webLogIns: { key: string; userId: string }[]
   /** Sample pictures of the file service: stored name -> caption drawn on it. */
   pictures: Record<string, string>
+  /** Addresses of the reverse geocoding: the one nearest a position (within about a kilometre) answers. */
+  addresses: { location: { lat: number; lng: number }; formatted_address: string; addressComponent: Record<string, string> }[]
   /** Answers of the place-suggestion search, by keyword. */
   places: { keyword: string; results: { name: string; city: string; location?: { lat: number; lng: number } }[] }[]
   /** Form definitions by their `id`, with their items. */
@@ -189,6 +191,18 @@ export function seedData(): StandInData {
       ...defectPictures(),
       ...feedbackPictures(),
     },
+    addresses: [
+      {
+        location: { lat: 39.915119, lng: 116.403963 },
+        formatted_address: '北京市东城区东长安街',
+        addressComponent: { country: '中国', province: '北京市', city: '北京市', district: '东城区', street: '东长安街', street_number: '' },
+      },
+      {
+        location: { lat: 31.282468, lng: 120.739204 },
+        formatted_address: '江苏省苏州市苏州工业园区星湖街328号',
+        addressComponent: { country: '中国', province: '江苏省', city: '苏州市', district: '苏州工业园区', street: '星湖街', street_number: '328号' },
+      },
+    ],
     places: [
       {
         keyword: '星湖街328号',

@@ -12,8 +12,10 @@ interface PermissionsBackend {
 
 async function queryGeolocation(): Promise<PermissionAnswer> {
   if (!('geolocation' in navigator)) return 'denied'
+  // iOS before 16 has no permissions API: asking for a fix tells
   if (!navigator.permissions) return 'prompt'
   try {
+    // eslint-disable-next-line compat/compat -- looked for above
     return (await navigator.permissions.query({ name: 'geolocation' })).state
   } catch (error) {
     // some engines refuse to query this name; asking for a fix will tell
@@ -41,6 +43,7 @@ async function queryCamera(): Promise<PermissionAnswer> {
   if (!navigator.mediaDevices?.getUserMedia) return 'denied'
   if (!navigator.permissions) return 'prompt'
   try {
+    // eslint-disable-next-line compat/compat -- looked for above
     return (await navigator.permissions.query({ name: 'camera' })).state
   } catch (error) {
     // not every engine knows this name; opening the camera will tell

@@ -18,7 +18,7 @@ function suggestionUrl(keyword: string, city: string): string {
   return url.href
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function locationOf(value: unknown): MapCoordinate | undefined {
   if (!isRecord(value)) return undefined
@@ -39,17 +39,27 @@ export function readSuggestions(reply: unknown): PlaceSuggestion[] {
 }
 
 /**
- * Place suggestions for a keyword, not limited to the city; the empty list when the search
- * fails. On device the request goes through native HTTP, which the service's address needs.
+ * A GET of one of the map service's web services, its JSON reply as sent (outside input: the
+ * caller reads it); undefined when the request fails. On device it goes through native HTTP,
+ * which the service's address needs.
  */
-export async function searchPlaces(keyword: string, city: string): Promise<PlaceSuggestion[]> {
-  const url = suggestionUrl(keyword, city)
+export async function mapServiceGet(url: string, what: string): Promise<unknown> {
   try {
-    if (Capacitor.isNativePlatform()) return readSuggestions((await CapacitorHttp.get({ url, responseType: 'json' })).data)
-    const response = await fetch(url)
-    return readSuggestions(await response.json())
+    if (Capacitor.isNativePlatform()) return (await CapacitorHttp.get({ url, responseType: 'json', connectTimeout: 10_000, readTimeout: 10_000 })).data
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), 10_000)
+    try {
+      return await (await fetch(url, { signal: abort.signal })).json()
+    } finally {
+      clearTimeout(timer)
+    }
   } catch (error) {
-    console.debug('place suggestion failed', error)
-    return []
+    console.debug(`${what} failed`, error)
+    return undefined
   }
+}
+
+/** Place suggestions for a keyword, not limited to the city; the empty list when the search fails. */
+export async function searchPlaces(keyword: string, city: string): Promise<PlaceSuggestion[]> {
+  return readSuggestions(await mapServiceGet(suggestionUrl(keyword, city), 'place suggestion'))
 }

@@ -1,4 +1,5 @@
 import { markRaw, shallowRef, type Ref } from 'vue'
+import { hasOwn } from '@/utils/hasOwn'
 
 /** The top-level keys of the draft store: one per draft that spans several pages. */
 export const DRAFT_KEYS = [
@@ -46,7 +47,7 @@ export function isDraftMap(value: unknown): value is DraftMap {
 
 // own keys only, so that a key such as "constructor" does not read the prototype
 function entry(map: DraftMap, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined
+  return hasOwn(map, key) ? map[key] : undefined
 }
 
 function isMissing(value: unknown): value is null | undefined {

@@ -1,6 +1,7 @@
 import { checkPermission, requestPermission as askPermission, type PermissionKind } from '@/platform/permissions'
 import { toast } from '@/utils/toast'
 import { initPlatformState } from '@/utils/pushSetUp'
+import { hasOwn } from '@/utils/hasOwn'
 
 // ---- dates and times: a "time" is milliseconds since the epoch, a date is local ----
 
@@ -162,7 +163,7 @@ const STATE_TEXTS: Readonly<Record<string, string>> = {
 
 /** The state text of a non-conforming product record; "" for any other key. */
 function matchState(state: string | null | undefined): string {
-  if (state === null || state === undefined || !Object.hasOwn(STATE_TEXTS, state)) return ''
+  if (state === null || state === undefined || !hasOwn(STATE_TEXTS, state)) return ''
   return STATE_TEXTS[state] ?? ''
 }
 

@@ -15,6 +15,19 @@ export const deviceHandlers: Record<string, Handler> = {
     return { status: 0, message: 'ok', result: results }
   },
 
+  // the map service's reverse geocoding of a bd09ll "lat,lng", answered as it does
+  'web:reverse_geocoding/v3/': ({ state, query }) => {
+    const [lat, lng] = (query.location ?? '').split(',').map(Number)
+    if (!query.ak) return { status: 101, message: 'AK参数不存在' }
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 2, message: 'Parameter Invalid' }
+    const distance = (at: { lat: number; lng: number }) => Math.hypot(at.lat - lat!, at.lng - lng!)
+    const nearest = [...state.data.addresses].sort((a, b) => distance(a.location) - distance(b.location))[0]
+    if (!nearest || distance(nearest.location) > 0.01) {
+      return { status: 0, result: { location: { lat, lng }, formatted_address: '', addressComponent: { country: '', province: '', city: '', district: '', street: '', street_number: '' } } }
+    }
+    return { status: 0, result: { location: { lat, lng }, formatted_address: nearest.formatted_address, addressComponent: nearest.addressComponent } }
+  },
+
   // the signed-in user's own messages, in the order kept (newest first), ten to a page
   'task:notification/list': ({ state, headers, body }) => {
     const user = currentUser(state, headers)

@@ -1,10 +1,17 @@
 import UIKit
 import Capacitor
 
+// Named "AppDelegate" for Objective-C: the push plugin adds its notification callbacks to the
+// class of that name (AppDelegate+JPush.m) and swaps in its own `init`, so the class has its own.
 @UIApplicationMain
+@objc(AppDelegate)
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
+
+    override init() {
+        super.init()
+    }
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Override point for customization after application launch.

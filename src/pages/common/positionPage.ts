@@ -1,6 +1,7 @@
 import type { LocationFix, MapCoordinate } from '@/platform/location'
 import { hasPosition } from '@/utils/ComPosition'
 import type { DraftMap } from '@/stores/MsgData'
+import type { PlaceAddress } from '@/platform/reverseGeocoding'
 
 export const PICK_START: MapCoordinate = { latitude: 39.917215, longitude: 116.380341 }
 // the show page has always started a degree further south
@@ -26,5 +27,16 @@ export function workAddress(last: LastLocation): DraftMap {
     district: orNull(last.district),
     address: orNull(last.address),
     detail: orNull(last.address),
+  }
+}
+
+/** The fix with the address the map service found for it (the fix's own parts where it had them). */
+export function withAddress(fix: LastLocation, found: PlaceAddress): LastLocation {
+  return {
+    ...fix,
+    province: fix.province ?? found.province,
+    city: fix.city ?? found.city,
+    district: fix.district ?? found.district,
+    address: fix.address ?? found.address,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { acceptFix, workAddress } from './positionPage'
+import { acceptFix, withAddress, workAddress } from './positionPage'
 import { placeOf } from './showPositionPage'
 import { RouteArgsError } from '@/router/args'
 import { routes } from '@/router/routes'
@@ -79,5 +79,26 @@ describe('location show page', () => {
     }
     expect(readSuggestions(reply)).toEqual([{ name: '星湖街', location: { latitude: 31.3, longitude: 120.7 } }, { name: '园区' }, { name: '坏' }])
     expect(readSuggestions({ status: 240, message: 'APP 服务被禁用' })).toEqual([])
+  })
+})
+
+describe('withAddress', () => {
+  const fix = { latitude: 39.9165, longitude: 116.4104 }
+  const found = { province: '北京市', city: '北京市', district: '东城区', street: '东长安街', address: '北京市东城区东长安街' }
+
+  it('should give the fix the address found, which the work address then holds', () => {
+    expect(workAddress(withAddress(fix, found))).toEqual({
+      companyName: '',
+      province: '北京市',
+      city: '北京市',
+      district: '东城区',
+      address: '北京市东城区东长安街',
+      detail: '北京市东城区东长安街',
+    })
+  })
+
+  it("should keep the fix's own parts and fill only what it lacks", () => {
+    expect(withAddress({ ...fix, city: '京', address: '长安街1号' }, found)).toEqual({ ...fix, province: '北京市', city: '京', district: '东城区', address: '长安街1号' })
+    expect(withAddress(fix, {})).toMatchObject({ province: undefined, address: undefined })
   })
 })

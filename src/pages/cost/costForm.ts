@@ -100,7 +100,8 @@ export function replyItems(reply: CostReport, items: readonly FeeItem[]): FeeIte
   if (!isJsonObject(structure) || !Array.isArray(structure.paymentItemList)) return undefined
   const priced = structure.paymentItemList.filter(isJsonObject)
   return items.map((item) => {
-    const last = priced.filter((p) => p.name === item.name).at(-1)
+    const named = priced.filter((p) => p.name === item.name)
+    const last = named[named.length - 1]
     return last ? { ...item, price: priceText(last.price) } : { ...item }
   })
 }

@@ -20,7 +20,8 @@ const structureOf = (sheet: CostReport) => (isJsonObject(sheet.taskPaymentStruct
 /** The price of the sheet's item `name` as a real ("0.0" when there is none; the last one wins). */
 export function itemPrice(sheet: CostReport, name: string): string {
   const items = structureOf(sheet)?.paymentItemList
-  const found = Array.isArray(items) ? items.filter(isJsonObject).filter((item) => item.name === name).at(-1) : undefined
+  const named = Array.isArray(items) ? items.filter(isJsonObject).filter((item) => item.name === name) : []
+  const found = named[named.length - 1]
   return typeof found?.price === 'number' ? formatReal(found.price) : '0.0'
 }
 

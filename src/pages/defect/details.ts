@@ -9,6 +9,7 @@ import { answerText } from '../form/answers'
 import { isDependent, isDrawnKind, type FormItem } from '../form/items'
 import { checkIsSelect } from '../form/visibility'
 import { submissionAuthorId, submissionAuthorName, submissionsOf, submissionUserId, distributionOf, reviewOf, type Submission } from './workflow'
+import { hasOwn } from '@/utils/hasOwn'
 
 const timeText = (ms: number): string => ComUtils.dateToStrMin(new Date(ms))
 
@@ -124,11 +125,11 @@ const hasValue = (item: FormItem) => item.value !== undefined && item.value !== 
 export function fillReportValues(items: FormItem[], dataPacket: Json | undefined): FormItem[] {
   const packet = isJsonObject(dataPacket) ? dataPacket : {}
   for (const item of items) {
-    if (!isDependent(item) && item.dbKey !== undefined && Object.hasOwn(packet, item.dbKey)) item.value = packet[item.dbKey]
+    if (!isDependent(item) && item.dbKey !== undefined && hasOwn(packet, item.dbKey)) item.value = packet[item.dbKey]
   }
   for (const item of items) {
     if (!isDependent(item) || !isDrawnKind(item) || !checkIsSelect(item, items)) continue
-    const answer = item.dbKey !== undefined && Object.hasOwn(packet, item.dbKey) ? packet[item.dbKey] : undefined
+    const answer = item.dbKey !== undefined && hasOwn(packet, item.dbKey) ? packet[item.dbKey] : undefined
     if (answer === undefined) delete item.value
     else item.value = answer
   }
@@ -154,7 +155,7 @@ export interface ReportValue {
 export function reportValues(items: readonly FormItem[], dataPacket: Json | undefined): ReportValue[] {
   const packet = isJsonObject(dataPacket) ? dataPacket : {}
   return items.filter(hasValue).map((item) => {
-    const entry = item.dbKey !== undefined && Object.hasOwn(packet, item.dbKey) ? packet[item.dbKey] : undefined
+    const entry = item.dbKey !== undefined && hasOwn(packet, item.dbKey) ? packet[item.dbKey] : undefined
     const text = answerText(entry)
     return { item, text: isT5(item) ? t5Text(text) : text, unit: item.unit }
   })

@@ -13,6 +13,7 @@ import { isRequired, isNumeric, writeToSame, type FormItem } from '../form/items
 import { INCOMPLETE_TOAST } from '../form/samples'
 import { getSubmitReults, type SubmitResult } from '../form/submission'
 import { DefectRole } from './workflow'
+import { hasOwn } from '@/utils/hasOwn'
 
 /** The selection entries, then the definition; nothing is put into it. */
 export function loadFullForm(formId: string, orgId: string, api: FormApi = { fetchSelectionList, fetchFormDefine }): Promise<LoadedForm | undefined> {
@@ -29,7 +30,7 @@ export const UPGRADE_REASONS: Readonly<Record<string, string>> = {
 
 /** The reason's text; the empty text for no key or one the table lacks. */
 export function upgradeReasonText(key: string | undefined): string {
-  return key !== undefined && Object.hasOwn(UPGRADE_REASONS, key) ? (UPGRADE_REASONS[key] ?? '') : ''
+  return key !== undefined && hasOwn(UPGRADE_REASONS, key) ? (UPGRADE_REASONS[key] ?? '') : ''
 }
 
 /** The line "升级原因:" with its text, drawn for department managers only (with an empty text too). */
@@ -59,7 +60,7 @@ export const FULL_CELLS: Readonly<Record<string, FullCell>> = {
 
 export function fullCell(item: FormItem): FullCell | undefined {
   const type = item.formItemType
-  return type !== undefined && Object.hasOwn(FULL_CELLS, type) ? FULL_CELLS[type] : undefined
+  return type !== undefined && hasOwn(FULL_CELLS, type) ? FULL_CELLS[type] : undefined
 }
 
 /** The label with its colon: "名称：", "日期:". */

@@ -6,9 +6,10 @@
 import type { FormDefineResult } from '@/records/formDefine'
 import { isJsonObject, type Json, type JsonObject } from '@/records/rule'
 import { isMultiSample, type FormItem } from './items'
+import { hasOwn } from '@/utils/hasOwn'
 
 function own(map: JsonObject, key: string | undefined): Json | undefined {
-  return key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined
+  return key !== undefined && hasOwn(map, key) ? map[key] : undefined
 }
 
 function putAnswer(item: FormItem, answer: Json): void {

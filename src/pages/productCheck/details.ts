@@ -11,6 +11,7 @@ import type { InspectionGroupSubmit } from '@/records/inspectionGroup'
 import { formatReal, isJsonObject, type JsonObject } from '@/records/rule'
 import { ComUtils } from '@/utils/ComUtils'
 import { submitCheckType } from './states'
+import { hasOwn } from '@/utils/hasOwn'
 
 /** The text of an item without an answer. */
 export const NO_ANSWER = '  '
@@ -102,7 +103,7 @@ export interface DetailRow {
 export function detailRows(items: readonly FormDefineItemList[], formData: JsonObject | undefined): DetailRow[] {
   const packet = formData?.dataPacket
   if (!isJsonObject(packet)) return []
-  const answered = items.map((item) => (item.dbKey !== undefined && Object.hasOwn(packet, item.dbKey) ? { ...item, value: packet[item.dbKey] } : item))
+  const answered = items.map((item) => (item.dbKey !== undefined && hasOwn(packet, item.dbKey) ? { ...item, value: packet[item.dbKey] } : item))
   const rows: DetailRow[] = []
   items.forEach((item, i) => {
     const view = answerView(item.formItemType)

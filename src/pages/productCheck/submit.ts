@@ -11,6 +11,7 @@ import type { FormSubmission } from '@/pages/form/submission'
 import { ComUtils } from '@/utils/ComUtils'
 import { nextCheckTime, slotOf } from './schedule'
 import { isSubmitType, SUBMIT_TYPE_LABELS, SUBMIT_TYPES, type SubmitType } from './states'
+import { hasOwn } from '@/utils/hasOwn'
 
 /** The scheduled check (""), a supplement or an update of checks the review sent back. */
 export type CheckMode = '' | 'supplement' | 'update'
@@ -63,7 +64,7 @@ export function getArrList(group: InspectionGroup, mode: CheckMode): number[] {
 
 /** The slot is a key of a schedule of several slots. */
 export function checkIsInSubmitSchedule(group: InspectionGroup, slot: number): boolean {
-  return slotCount(group) > 1 && Object.hasOwn(group.submitSchedule ?? {}, String(slot))
+  return slotCount(group) > 1 && hasOwn(group.submitSchedule ?? {}, String(slot))
 }
 
 /** The earlier submission of a slot: the first of "formDataList" whose packet targets it. */
