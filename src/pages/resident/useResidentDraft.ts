@@ -1,4 +1,4 @@
-import { isMap, type DraftMap } from '@/pages/task/draftValues'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 import { useMsgData } from '@/stores'
 import { newResidentDraft } from './ResidentDataList'
 import { clearChips } from './residentForm'

@@ -3,7 +3,7 @@
  * a new worker are copied from, and the four option tables of a worker (title shown, code kept).
  */
 import type { ChoiceRow } from '@/pages/task/DetectionDataList'
-import { isMap, type DraftMap } from '@/pages/task/draftValues'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 import { sharedTable } from '@/pages/task/optionTable'
 
 // ---- attachment slots ----

@@ -1,5 +1,5 @@
 /** The rules of one product block of the report form: slots, counts, description and worker chips. */
-import { asText, isBlank, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { asText, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 import { fileSlots } from '@/pages/task/fileSlots'
 import { WORK_INSTRUCTION } from './ServiceInitData'
 

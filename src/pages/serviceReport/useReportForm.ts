@@ -2,7 +2,7 @@
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { createServiceReport, fetchServiceReport } from '@/net/api/serviceReport'
 import { TaskReport } from '@/records/dailyReport'
-import { asText, isMap, mapAt, type DraftMap } from '@/pages/task/draftValues'
+import { asText, isMap, mapAt, type DraftMap } from '@/stores/draftValues'
 import { hideKeyboard } from '@/pages/task/keyboard'
 import { navigator } from '@/router/navigator'
 import type { RouteArgs } from '@/router/routes'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { fileSlots } from './fileSlots'
 
 describe("a product line's edits", () => {

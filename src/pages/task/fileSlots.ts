@@ -1,4 +1,4 @@
-import { asText, isMap, type DraftMap } from './draftValues'
+import { asText, isMap, type DraftMap } from '@/stores/draftValues'
 
 /**
  * The named file slots a draft line keeps in a list of its own (a task's product under

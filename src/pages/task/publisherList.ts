@@ -7,7 +7,7 @@ import { ClientTask } from '@/records/task'
 import type { DraftKey } from '@/stores/MsgData'
 import type { DetailsRoute, DetailsTarget } from './details'
 import { taskStateTitle } from './DetectionDataList'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { filterEntry, TaskData } from './TaskData'
 import {
   clientText,

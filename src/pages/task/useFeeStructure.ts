@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useMsgData } from '@/stores'
-import { asText, type DraftMap } from './draftValues'
+import { asText, type DraftMap } from '@/stores/draftValues'
 import { amountInput, feeCardLayout, hoursInput, itemsOfType, setItemsByName, type FeeCardLayout } from './fees'
 
 /** One row of a fee group as the editor shows it. */
