@@ -1,5 +1,5 @@
 /** Amounts of cost sheets as these pages show them: whole yuan, floored, written as reals. */
-import { toFen } from '@/pages/wallet/money'
+import { toFen } from '@/utils/money'
 import type { CostReport } from '@/records/costReport'
 import { formatReal } from '@/records/rule'
 

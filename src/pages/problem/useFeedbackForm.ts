@@ -3,7 +3,7 @@ import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine } from '@/net/api/feedback'
 import { REPEAT_TOAST, useSubmitting } from '@/pages/form/useSubmitting'
-import { unFocusInputList } from '@/pages/form/keyboard'
+import { hideKeyboard } from '@/utils/keyboard'
 import { navigator } from '@/router/navigator'
 import { ComSelectFile } from '@/utils/ComSelectFile'
 import { toast } from '@/utils/toast'
@@ -40,7 +40,7 @@ export function useFeedbackForm() {
   watch([draft, () => Config.orgId], loadOptions, { deep: true })
 
   async function pick(key: PickKey): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     const offered = choicesFor(key, lists.value.links, lists.value.options, draft.picks)
     if ('refusal' in offered) {
       toast(offered.refusal)
@@ -53,7 +53,7 @@ export function useFeedbackForm() {
   }
 
   async function addPictures(list: PictureList): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     // at five the chooser still opens, and refuses any pick
     await ComSelectFile.selectMultiImg((names) => {
       draft[list] = [...draft[list], ...names]
@@ -65,7 +65,7 @@ export function useFeedbackForm() {
   }
 
   async function submit(): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     if (submitting.value) {
       toast(REPEAT_TOAST)
       return

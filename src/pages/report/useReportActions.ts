@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import type { ReportSide } from '@/net/api/report'
-import { documentUrl, emailSender, openDocument } from '@/pages/cost/documents'
+import { documentUrl, emailSender, openDocument } from '@/utils/documents'
 import { TaskReport } from '@/records/dailyReport'
 import { navigator } from '@/router/navigator'
 import { ComShare } from '@/utils/ComShare'

@@ -6,7 +6,7 @@ import { asText, hasId, isBlank, isMap, type DraftMap } from '@/stores/draftValu
 import { isUnsetDate, SubmitToast } from '@/pages/task/submit'
 import type { UploadedFile } from '@/utils/ComSelectFile'
 import { ComUtils } from '@/utils/ComUtils'
-import { ResidentDataList } from './ResidentDataList'
+import { ResidentDataList } from '@/components/task/ResidentDataList'
 
 export const RESIDENT_TITLE = '驻厂服务'
 

@@ -8,11 +8,11 @@ import { ProductList, type ClientTask } from '@/records/task'
 import type { ShareParams } from '@/records/shareParams'
 import { ComUtils } from '@/utils/ComUtils'
 import { masksClient } from './cards'
-import { choiceTitle, DetectionDataList } from './DetectionDataList'
+import { choiceTitle, DetectionDataList } from '@/components/task/DetectionDataList'
 import { asText, isMap, type DraftMap } from '@/stores/draftValues'
 import { fileCaption, slotPath, workInstructionAlt } from './products'
 import { LABEL_IMAGE, PRODUCT_IMAGE, WORK_INSTRUCTION } from './ReleaseDectionInitData'
-import { telLink, type CardLine } from './taskSummary'
+import { telLink, type CardLine } from '@/components/task/taskSummary'
 
 export const DETAILS_TITLE = '检验服务详情'
 

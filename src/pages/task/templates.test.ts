@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { newDetectionDraft, ReleaseDectionInitData, resetDetectionTemplate } from './ReleaseDectionInitData'
-import { newResidentDraft, ResidentInitData, resetResidentData } from '@/pages/resident/ResidentDataList'
+import { newResidentDraft, ResidentInitData, resetResidentData } from '@/components/task/ResidentDataList'
 import { isMap, type DraftMap } from '@/stores/draftValues'
 
 const MAY_1_10H = new Date('2024-05-01T10:00:00+08:00').getTime()

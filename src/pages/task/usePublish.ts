@@ -6,7 +6,7 @@ import { navigator } from '@/router/navigator'
 import { useMsgData } from '@/stores'
 import { clearToast, toast } from '@/utils/toast'
 import { isMap, type DraftMap } from '@/stores/draftValues'
-import { hideKeyboard } from './keyboard'
+import { hideKeyboard } from '@/utils/keyboard'
 import { nextStep, type PublishEvent, type PublishStep } from './publishFlow'
 import { ALREADY_SUBMITTED, createdSerial, emailFieldText, prepareSubmit } from './submit'
 

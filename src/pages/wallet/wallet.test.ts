@@ -3,7 +3,7 @@ import type { BankCardListMsg, WithdrawalMsg } from '@/records/account'
 import { toast } from '@/utils/toast'
 import { encryptBankCard } from './cardNumber'
 import { ALREADY_SENT, oneAtATime } from './guard'
-import { fenText, toFen, yuanText } from './money'
+import { fenText, toFen, yuanText } from '@/utils/money'
 import { pickRange, recordFilter, STATE_CHIPS, stateTitle, sumsLine, timeText } from './records'
 import { amountOf, defaultCard, keepAmountPrefix, withdrawalRefusal } from './withdrawal'
 

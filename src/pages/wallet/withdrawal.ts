@@ -1,5 +1,5 @@
 import type { BankCardListMsg } from '@/records/account'
-import { toFen } from './money'
+import { toFen } from '@/utils/money'
 
 // digits, then at most one point and two decimals; only the matching start of a text is kept
 const AMOUNT_PREFIX = /^\d+\.?\d{0,2}/

@@ -1,5 +1,5 @@
 /** Option tables and the draft template of the stationed factory service. */
-import { lastMatch, sharedTable } from '@/pages/task/optionTable'
+import { lastMatch, sharedTable } from '@/composables/optionTable'
 import type { DraftMap } from '@/stores/draftValues'
 
 export interface WorkDuty {
