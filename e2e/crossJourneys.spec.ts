@@ -288,4 +288,56 @@ test.describe('a cost sheet from my tasks', () => {
     expect(more).toEqual([])
     expect(sent).toMatchObject({ taskId: 't1', start: 1714492800000, end: 1717171199000, totalAmount: '1999', costReportType: 'Worker', id: null })
   })
+
+  test('a reply for a period no longer shown is dropped; "提交" waits for a result of the shown period', async ({ app, page, standIn }) => {
+    // four picks on the wheels
+    test.slow()
+    await page.clock.setFixedTime(at('2024-06-03T10:00:00'))
+    const simplex = (name: string, price: number) => ({ type: 'Simplex', name, price })
+    await seedTasks(standIn, {
+      ...T1,
+      workerPaymentStructure: { type: 'Contract', totalAmount: 1999.5, paymentItemList: [simplex('住宿费', 600), simplex('交通费', 50)] },
+    })
+    await openMyTasks(app, page)
+    await action(card(app, 'JY20240420001'), '费用单').click()
+    await expect(page.getByRole('heading', { name: '新增费用单' })).toBeVisible()
+    const top = app.top()
+    const submit = top.getByRole('button', { name: '提交' })
+    const calculations = () => bodies(standIn, 'cost-report/calculate-worker')
+
+    // the first pick's calculation (05-01 to today) is slow; the second pick comes meanwhile
+    const release = await holdRequests(page, 'cost-report/calculate-worker')
+    await pickRangeDay(app, 0, '2024-05-01')
+    await pickRangeDay(app, 1, '2024-05-10')
+    await expect(app.toast()).toHaveText('已提交请勿重复操作')
+    release()
+    await expect.poll(calculations).toEqual([{ taskId: 't1', start: at('2024-05-01T00:00:00'), end: at('2024-06-03T23:59:59') }])
+    await expect(top.locator('.date-field')).toHaveText(['2024-05-01', '2024-05-10'])
+    await expect(top.getByText('0.0元')).toBeVisible()
+    await expect(top.getByRole('textbox', { name: '交通费' })).toHaveValue('0')
+    await submit.click()
+    await expect(app.toast()).toHaveText('请先计算费用')
+
+    // worked out for 05-01 to 05-31; then 05-10 fails: the 05-31 sheet is not sent for it
+    await pickRangeDay(app, 1, '2024-05-31')
+    await expect(top.getByText('1999元')).toBeVisible()
+    await standIn.fault({ endpoint: 'task:cost-report/calculate-worker', code: 5, message: '服务异常', times: 1 })
+    await pickRangeDay(app, 1, '2024-05-10')
+    await expect(app.toast()).toHaveText('请求错误:服务异常')
+    await submit.click()
+    await expect(app.toast()).toHaveText('请先计算费用')
+    expect(await bodies(standIn, 'cost-report/create')).toEqual([])
+
+    // leaving a fee field works the shown period out at last: its own sheet is sent
+    const travel = top.getByRole('textbox', { name: '交通费' })
+    await travel.focus()
+    await travel.blur()
+    await expect(app.toast()).toHaveText('生成成功')
+    expect((await calculations()).at(-1)).toEqual({ taskId: 't1', start: at('2024-05-01T00:00:00'), end: at('2024-05-10T23:59:59') })
+    await submit.click()
+    await expect(app.toast()).toHaveText('提交成功')
+    const [sent, ...more] = await bodies(standIn, 'cost-report/create')
+    expect(more).toEqual([])
+    expect(sent).toMatchObject({ taskId: 't1', start: at('2024-05-01T00:00:00'), end: at('2024-05-10T23:59:59'), costReportType: 'Worker', id: null })
+  })
 })

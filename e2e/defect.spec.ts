@@ -17,6 +17,43 @@ import {
 const FORM_ID = '61dff9fcfe9d7d01a4414dc8'
 
 test.describe('reporting a defect', () => {
+  test('the samples page checks the rows as left: an emptied row is unfilled, by "确定" or by a tap beside it', async ({ app, page, standIn }) => {
+    await startCompany(app, standIn)
+    await openReport(app)
+    await app.top().getByRole('button', { name: '直径' }).click()
+    await expect(app.top().getByRole('heading', { name: '直径' })).toBeVisible()
+    await standIn.clearRequests()
+    const rows = app.top().getByPlaceholder('单行输入')
+    const confirm = app.top().getByRole('button', { name: '确定' })
+    for (const [i, sample] of ['5.1', '', '4.9'].entries()) {
+      await rows.nth(i).click()
+      await rows.nth(i).pressSequentially(sample)
+    }
+    // the second row emptied, then "确定" straight from it
+    await rows.nth(1).click()
+    await confirm.click()
+    await expect(app.toast()).toHaveText('请填写完整内容')
+    await expect(rows.nth(1)).toHaveValue('')
+    await rows.nth(1).pressSequentially('5.0')
+    // the third emptied, then left by a tap beside the rows
+    await rows.nth(2).click()
+    await page.getByRole('heading', { name: '直径' }).click()
+    await expect(rows.nth(2)).toHaveValue('')
+    await confirm.click()
+    await expect(app.toast()).toHaveText('请填写完整内容')
+    await expect(app.top().getByRole('heading', { name: '直径' })).toBeVisible()
+
+    // a letter typed in a number row is no sample either
+    await rows.nth(2).click()
+    await rows.nth(2).pressSequentially('4x')
+    await confirm.click()
+    await expect(app.toast()).toHaveText('请填写完整内容')
+    await rows.nth(2).fill('4.9')
+    await confirm.click()
+    await expect(app.top().getByRole('button', { name: '直径' })).toHaveText('5.1,5.0,4.9')
+    expect(await standIn.requests()).toEqual([])
+  })
+
   test('a company user reports a defect on the default form from the home sheet', async ({ app, page, standIn }) => {
     // a whole form filled in by hand, the calendar turned row by row
     test.slow()

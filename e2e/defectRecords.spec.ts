@@ -137,6 +137,33 @@ test.describe('the records of the defect cases', () => {
     expect(JSON.stringify((await bodies(standIn, '/defective-feedback/list')).at(-1))).toBe(JSON.stringify({ currentPage: 0, organizationId: 'org-9' }))
   })
 
+  test('users whose ids the service sends as text: the chosen user still narrows the list', async ({ app, page, standIn }) => {
+    let rewritten = 0
+    await page.route('**/user/list', async (route) => {
+      const response = await route.fetch()
+      const json = (await response.json()) as { results?: { userId?: unknown }[] }
+      for (const user of json.results ?? []) user.userId = String(user.userId)
+      rewritten += json.results?.length ?? 0
+      await route.fulfill({ response, json })
+    })
+    await startAs(app, standIn, 'pqe')
+    await openRecords(app)
+    await expect(cards(app)).toHaveCount(1)
+    await filterBox(app, '请选择状态').getByRole('button', { name: '清除' }).click()
+    await expect(cards(app)).toHaveCount(4)
+    expect(rewritten).toBeGreaterThan(0)
+    await standIn.clearRequests()
+
+    await filterBox(app, '请选择用户').getByRole('button', { name: '请选择用户' }).click()
+    await turnTo(wheel(page).locator('.van-picker-column'), '郑丽')
+    await wheel(page).getByRole('button', { name: '确定' }).click()
+    await expect(filterBox(app, '请选择用户').getByRole('button', { name: '郑丽' })).toBeVisible()
+    await expect(cards(app)).toHaveCount(2)
+    expect((await bodies(standIn, '/defective-feedback/list')).map((b) => JSON.stringify(b))).toEqual([
+      JSON.stringify({ currentPage: 0, organizationId: 'org-9', userId: 'u6' }),
+    ])
+  })
+
   test('an ordinary member filters by state only', async ({ app, standIn }) => {
     await startAs(app, standIn, 'normal')
     await openRecords(app)

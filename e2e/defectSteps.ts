@@ -64,14 +64,18 @@ export async function bodies(standIn: StandIn, path: string): Promise<unknown[]>
   return (await standIn.requests({ path })).map((r) => r.body)
 }
 
-/** Starts noting every toast text that shows from now on; read them with the returned function. */
+/**
+ * Starts noting every toast text that shows from now on; read them with the returned function.
+ * A toast that closed before stays in the document while it fades out (its leave class on from
+ * the close on): it is not shown from now on, whatever the page does during its fade.
+ */
 export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const seen: string[] = []
     const note = () => {
-      for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast:not(.van-fade-leave-active)'))) {
         const text = el.textContent?.trim() ?? ''
-        if (text !== '' && (el as HTMLElement).style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
+        if (text !== '' && el.style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
       }
     }
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })

@@ -30,16 +30,29 @@ test.describe('back presses', () => {
     await expect(phone).toBeVisible()
     expect(await app.exits()).toBe(0)
 
+    // a quick second press closes the page: the app is left only from the one page
     await page.clock.runFor(600)
     await app.pressBack()
-    expect(await app.exits()).toBe(1)
-    expect(await app.stack()).toEqual(['/', 'login'])
+    await expect(phone).toHaveCount(0)
+    expect(await app.stack()).toEqual(['/'])
+    expect(await app.exits()).toBe(0)
+  })
 
-    // more than a second later a single press is held back again
+  test('the log-in page pushed over the shell counts a press after more than a second as a first one again', async ({ app, page, standIn }) => {
+    await standIn.fault({ endpoint: 'notificationCountReadState', code: 3, message: '用户未登录' })
+    await app.holdClock()
+    await app.start(SIGNED_IN)
+    const phone = app.top().getByPlaceholder('请输入手机号')
+    await expect(phone).toBeVisible()
+    await app.pressBack()
     await page.clock.runFor(1500)
     await app.pressBack()
-    expect(await app.exits()).toBe(1)
+    await page.clock.runFor(200)
+    expect(await app.stack()).toEqual(['/', 'login'])
     await expect(phone).toBeVisible()
+    await app.pressBack()
+    await expect(phone).toHaveCount(0)
+    expect(await app.exits()).toBe(0)
   })
 })
 

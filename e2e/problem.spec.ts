@@ -264,6 +264,18 @@ test.describe('problem feedback: the history', () => {
     expect((await listRequests(standIn)).map((body) => body.currentPage)).toEqual([0, 1, 0, 1])
   })
 
+  test('a slow pull shows only "请求中..." until its page comes, no rows under it', async ({ app, page, standIn }) => {
+    await openHistory(app, standIn)
+    await standIn.fault({ endpoint: 'feedbackList', delayMs: 1500, times: 1 })
+    await pull(page, cards(app).first())
+    await expect(app.top().getByText('请求中...')).toBeVisible()
+    await expect(cards(app)).toHaveCount(0)
+    await expect(app.top().getByText('加载中...')).toHaveCount(0)
+    await expect(cards(app)).toHaveCount(10)
+    await expect(app.top().getByText('请求中...')).toHaveCount(0)
+    expect((await listRequests(standIn)).map((body) => body.currentPage)).toEqual([0, 0])
+  })
+
   test('a failed page is asked for again at the next scroll', async ({ app, standIn }) => {
     await openHistory(app, standIn)
     await standIn.fault({ endpoint: 'feedbackList', status: 500, times: 1 })

@@ -136,6 +136,23 @@ test.describe('the task list under a slow or failing service', () => {
     expect((await bodies(standIn, LIST)).map((body) => body.inspectionGroupState ?? null)).toEqual([null, 'ToBeVerified'])
   })
 
+  test('a slow reload shows no loading row; the cards stay until its reply', async ({ app, standIn }) => {
+    await startChecks(app, standIn)
+    await openChecks(app)
+    const shown = app.top().locator('article')
+    await expect(shown.first()).toBeVisible()
+    const before = await shown.count()
+    expect(before).toBeGreaterThan(1)
+    await standIn.fault({ endpoint: 'inspectionGroupList', delayMs: 1500, times: 1 })
+    await pick(app, '请选择状态', '待预审')
+    await expect.poll(async () => (await bodies(standIn, LIST)).length).toBe(2)
+    await expect(app.top().getByText('加载中...')).toHaveCount(0)
+    await expect(shown).toHaveCount(before)
+    await expect(shown).toHaveCount(1)
+    await expect(shown).toContainText('待预审')
+    await expect(app.top().getByText('加载中...')).toHaveCount(0)
+  })
+
   test('a failed load-more is asked again at the next move, for the same page, and its rows come once', async ({ app, page, standIn }) => {
     const more = Array.from({ length: 12 }, (_, i) => group(`g-x${i}`, { createTime: NOW - (40 + i) * HOUR, inspectionGroupState: 'Closed' }))
     await startChecks(app, standIn, { groups: more })

@@ -52,6 +52,19 @@ async function pickFrom(app: AppDriver, page: Page, card: string, row: string): 
   await expect(page.getByRole('heading', { name: '检验服务' })).toBeVisible()
 }
 
+/** From now on, every number of toast elements drawn at once (one fading out counts as drawn). */
+async function drawnToasts(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const counts: number[] = []
+    ;(window as unknown as { __drawnToasts: number[] }).__drawnToasts = counts
+    new MutationObserver(() => {
+      const count = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter((el) => el.style.display !== 'none').length
+      if (count > 0 && !counts.includes(count)) counts.push(count)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __drawnToasts: number[] }).__drawnToasts])
+}
+
 async function openFromHome(app: AppDriver, page: Page): Promise<void> {
   await app.start(SIGNED_IN)
   await page.getByRole('button', { name: /^检验服务/ }).click()
@@ -115,6 +128,15 @@ test.describe('publishing an inspection task', () => {
     await typeAndLeave(feeFields(app, '客户费用', '预估其他费用', '住宿费').first(), '100')
     await expect(region(app, '客户费用')).toContainText('总计: 1780.00')
     await expect(region(app, '客户费用')).toContainText('积分: 17.80')
+    // a tap in and out of a price changes nothing: the field shows the price held again
+    const price = feeFields(app, '客户费用', '工时单价', '项目工程师').first()
+    const held = await price.inputValue()
+    expect(held).not.toBe('0')
+    await price.click()
+    await expect(price).toHaveValue('')
+    await page.getByRole('heading', { name: '检验服务' }).click()
+    await expect(price).toHaveValue(held)
+    await expect(region(app, '客户费用')).toContainText('总计: 1780.00')
 
     await standIn.clearRequests()
     await app.top().getByRole('button', { name: '提交' }).click()
@@ -146,8 +168,13 @@ test.describe('publishing an inspection task', () => {
     await done.getByRole('button', { name: '是' }).click()
     const createdDialog = app.dialog('任务创建成功!')
     await expect(createdDialog).toContainText('JY20240501001')
+    const drawn = await drawnToasts(page)
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 400, times: 1 })
     await createdDialog.getByRole('button', { name: '确认发布' }).click()
+    await expect(app.toast()).toHaveText('任务发布中...')
     await expect(app.toast()).toHaveText('发布成功')
+    // "发布成功" takes the place of "任务发布中..." at once: never two toasts drawn over each other
+    expect(await drawn()).toEqual([1])
     await expect(page.getByRole('heading', { name: '检验服务' })).toBeHidden()
     expect(await app.stack()).toEqual(['/'])
     const creates = await standIn.requests({ path: 'task/create' })
@@ -186,7 +213,7 @@ test.describe('publishing an inspection task', () => {
     await app.top().getByRole('button', { name: /螺栓/ }).click()
     await app.top().getByRole('button', { name: '返回' }).click()
 
-    await standIn.fault({ endpoint: 'taskCreate', delayMs: 800, times: 1 })
+    await standIn.fault({ endpoint: 'taskCreate', delayMs: 2500, times: 1 })
     await submit.click()
     await expect(app.top().getByRole('status')).toHaveText('提交中...')
     await submit.click()
@@ -234,7 +261,7 @@ test.describe('publishing an inspection task', () => {
     // the created task's client has an address: it is put in again
     await expect(email.getByPlaceholder('请输入邮箱')).toHaveValue('jia@hzjg.example.cn')
     // a second tap while the first is on its way e-mails nobody twice
-    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 600, times: 1 })
+    await standIn.fault({ endpoint: 'taskSendConfirm', delayMs: 2000, times: 1 })
     await email.getByRole('button', { name: '确认' }).click()
     await email.getByRole('button', { name: '确认' }).click()
     await app.dialog('发送成功').getByRole('button', { name: '否' }).click()
@@ -363,4 +390,83 @@ test.describe('pictures and the work instruction of a product', () => {
     await expect(app.top().getByRole('button', { name: '添加作业指导书' })).toBeVisible()
     await expect(app.top().getByText('检验作业指...pdf')).toHaveCount(0)
   })
+})
+
+test.describe('a picture upload that stalls', () => {
+  const png = Buffer.from('89504e470d0a1a0a', 'hex')
+  const STALL_MS = 30_000
+  // the file service takes the upload and holds its reply far past the stall time
+  const HELD = { endpoint: 'dataUpload', delayMs: 20_000, code: 2, message: '迟到的回复', times: 1 }
+
+  /** Taps "添加产品图片" and picks a picture; resolves once its progress shows it all sent. */
+  async function startUpload(app: AppDriver, page: Page): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await app.top().getByRole('button', { name: '添加产品图片' }).click()
+    await (await chooser).setFiles([{ name: '螺栓正面.png', mimeType: 'image/png', buffer: png }])
+    await expect(app.toast()).toHaveText('上传中 100%')
+  }
+
+  /** The uploads the browser gave up on. */
+  function abortedUploads(page: Page): string[] {
+    const aborted: string[] = []
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/data/upload/')) aborted.push(request.failure()?.errorText ?? '')
+    })
+    return aborted
+  }
+
+  /** The home screen takes taps again: "检验服务" opens its page. */
+  async function homeTakesTaps(app: AppDriver, page: Page): Promise<void> {
+    await expect(page.getByRole('heading', { name: '检验服务' })).toBeHidden()
+    await expect(app.toast()).toHaveCount(0)
+    await page.getByRole('button', { name: /^检验服务/ }).click()
+    await expect(page.getByRole('heading', { name: '检验服务' })).toBeVisible()
+    await expect(app.top().getByRole('button', { name: '添加产品图片' })).toBeVisible()
+  }
+
+  test('no move for 30 s ends it with the time-out toast; the slot stays empty and the page takes taps', async ({ app, page, standIn }) => {
+    await app.holdClock()
+    const aborted = abortedUploads(page)
+    await openFromHome(app, page)
+    await standIn.fault(HELD)
+    await startUpload(app, page)
+    await page.clock.runFor(STALL_MS - 1000)
+    await expect(app.toast()).toHaveText('上传中 100%')
+    await page.clock.runFor(1000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect.poll(() => aborted).toHaveLength(1)
+    await expect(app.top().getByRole('button', { name: '添加产品图片' })).toBeVisible()
+    await expect(app.top().getByRole('img', { name: '产品图片' })).toHaveCount(0)
+    expect(await standIn.requests({ service: 'file', path: 'data/upload/' })).toHaveLength(1)
+    await page.clock.runFor(2000)
+    await expect(app.toast()).toHaveCount(0)
+    // a second try goes up and shows
+    const chooser = page.waitForEvent('filechooser')
+    await app.top().getByRole('button', { name: '添加产品图片' }).click()
+    await (await chooser).setFiles([{ name: '螺栓侧面.png', mimeType: 'image/png', buffer: png }])
+    await expect(app.top().getByRole('img', { name: '产品图片' })).toBeVisible()
+    expect(await standIn.requests({ service: 'file', path: 'data/upload/' })).toHaveLength(2)
+  })
+
+  for (const way of ['the back arrow', 'Android back'] as const) {
+    test(`${way} stays usable under the progress, gives the upload up and takes its toast along`, async ({ app, page, standIn }) => {
+      if (way === 'Android back') await app.forcePlatform('android')
+      const aborted = abortedUploads(page)
+      await openFromHome(app, page)
+      await standIn.fault(HELD)
+      await startUpload(app, page)
+      // the page's own controls hold still while the file goes up: a "提交" would go without it
+      const add = await app.top().getByRole('button', { name: '添加产品图片' }).boundingBox()
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, {
+        x: add!.x + add!.width / 2,
+        y: add!.y + add!.height / 2,
+      })
+      expect(hit).toBeNull()
+      if (way === 'the back arrow') await app.top().getByRole('button', { name: '返回' }).click()
+      else await app.pressBack()
+      await expect.poll(() => aborted).toEqual(['net::ERR_ABORTED'])
+      await homeTakesTaps(app, page)
+      expect(await standIn.requests({ service: 'file', path: 'data/upload/' })).toHaveLength(1)
+    })
+  }
 })

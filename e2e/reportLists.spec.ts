@@ -1,4 +1,6 @@
 import { test, expect } from './fixtures'
+import { seedData } from '../stand-in/seed'
+import { pull } from './gestures'
 import { holdRequests } from './costSheets'
 import { turnTo, wheel } from './formSteps'
 import { at, bodies, bodyOf, card, emailDialog, fakeMessagingApp, openFromHome, report, sharedPages } from './reports'
@@ -15,6 +17,65 @@ const STATIONED = [
 ]
 
 test.describe("the inspector's reports", () => {
+  test('"复制" on a daily report whose counts were stored as text: the new form shows them and sends them as stored', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: at('2025-05-06T10:00:00') })
+    const [stored] = seedData().serviceReports as Record<string, unknown>[]
+    const [first, ...rest] = stored!.taskReportProductList as Record<string, unknown>[]
+    await standIn.seed({ serviceReports: [{ ...stored, taskReportProductList: [{ ...first, checkQuantity: '150', defectiveQuantity: '3' }, ...rest] }] })
+    await openFromHome(app, page, '接任务')
+    await card(app, 'RB20250504001').getByRole('button', { name: '复制' }).click()
+    await expect(page.getByRole('heading', { name: '生成检验服务报告' })).toBeVisible()
+    const line = app.top().getByRole('group', { name: '产品1' })
+    await expect(line.getByLabel('检验数量:')).toHaveValue('150')
+    await expect(line.getByLabel('不良数量:')).toHaveValue('3')
+    await expect(app.top().getByRole('group', { name: '产品2' }).getByLabel('检验数量:')).toHaveValue('50')
+
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('创建成功')
+    const [sent] = await standIn.requests({ path: 'task-report/create' })
+    const lines = bodyOf(sent!).taskReportProductList as Record<string, unknown>[]
+    expect(lines.map((l) => [l.checkQuantity, l.defectiveQuantity])).toEqual([['150', '3'], [50, 0]])
+  })
+
+  test('a kind whose first page fails leaves an empty list of that kind: no daily card under "周报", no later page asked', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: at('2023-03-31T10:00:00') })
+    // four pages of daily reports, two a day
+    const daily = Array.from({ length: 35 }, (_, i) => {
+      const day = String(28 - Math.floor(i / 2)).padStart(2, '0')
+      return report(`d${i}`, `RB202303${day}${String(i).padStart(3, '0')}`, 'h08', `2023-03-${day}T${i % 2 ? '10' : '18'}:00:00`, { taskType: 'GeneralResident' })
+    })
+    await standIn.seed({ serviceReports: daily })
+    await openFromHome(app, page, '接任务')
+    const top = app.top()
+    const cards = top.locator('.report-card')
+    await expect(cards).toHaveCount(10)
+    for (const shown of [20, 30]) {
+      await cards.first().hover()
+      await page.mouse.wheel(0, 8000)
+      await expect(cards).toHaveCount(shown)
+    }
+    expect((await bodies(standIn, DAILY)).map((b) => JSON.parse(b).currentPage)).toEqual([0, 1, 2])
+
+    await standIn.fault({ endpoint: 'task:range-report/list-worker-report', code: 5, message: '服务异常', times: 1 })
+    await top.getByRole('button', { name: '周报', exact: true }).click()
+    await expect(app.toast()).toHaveText('请求错误:服务异常')
+    await expect(cards).toHaveCount(0)
+    await expect(top.getByText('暂无数据')).toBeVisible()
+    // nothing further of either kind is asked for at the end of the empty list
+    await top.locator('.list').hover()
+    await page.mouse.wheel(0, 8000)
+    await expect(cards).toHaveCount(0)
+    expect((await bodies(standIn, RANGE)).map((b) => JSON.parse(b).currentPage)).toEqual([0])
+
+    // a pull asks the weekly page 0 again and shows the weekly reports alone
+    await pull(page, top.locator('.list'))
+    await expect(cards).toHaveCount(2)
+    await expect(top.getByRole('button', { name: '复制' })).toHaveCount(0)
+    expect((await bodies(standIn, RANGE)).map((b) => JSON.parse(b).currentPage)).toEqual([0, 0])
+    expect((await bodies(standIn, DAILY)).map((b) => JSON.parse(b).currentPage)).toEqual([0, 1, 2])
+    expect(await standIn.requests({ path: 'range-report/detail' })).toEqual([])
+  })
+
   test('kind, type and range each ask afresh; "删除" asks, deletes and reloads; "邮箱" sends to the mandator', async ({ app, page, standIn }) => {
     await page.clock.install({ time: at('2023-03-31T10:00:00') })
     await standIn.seed({

@@ -228,15 +228,15 @@ test.describe('publishing a stationed task', () => {
 
   test('a fee left empty, not a number, or negative stops "提交", and nothing is sent', async ({ app, page, standIn }) => {
     await fillTheForm(app, page)
-    // the field shows each as 0 once left, while the draft holds what was typed
-    for (const typed of ['', 'abc', '-3000']) {
+    // the field shows each as left, which is what the draft holds
+    for (const typed of ['', 'abc', '-3000', 'NaN', '1e309']) {
       if (typed === '') {
         await feeField(app).focus()
         await feeField(app).blur()
       } else {
         await typeAndLeave(feeField(app), typed)
       }
-      await expect(feeField(app)).toHaveValue('0')
+      await expect(feeField(app)).toHaveValue(typed)
       // the toast of the case before has gone, so this one is this case's own
       await expect(app.toast()).toHaveCount(0)
       await submitButton(app).click()

@@ -22,8 +22,8 @@ async function open(app: AppDriver): Promise<void> {
 test.describe('the service client editor', () => {
   test('the checks of "确定" in their order, then a new client goes as its four fields and the list comes again', async ({ app, standIn }) => {
     await open(app)
-    // asked for as the page starts and again when it is first drawn; no history
-    await expect.poll(() => bodiesTo(standIn, 'client/list')).toEqual([{}, {}])
+    // asked for once as the page opens; no history
+    expect(await bodiesTo(standIn, 'client/list')).toEqual([{}])
     expect(await bodiesTo(standIn, 'client/load-history')).toEqual([])
     await expect(history(app).getByRole('listitem')).toHaveCount(2)
 
@@ -49,7 +49,7 @@ test.describe('the service client editor', () => {
     await expect(app.toast()).toHaveText('提交添加完成')
     expect(await bodiesTo(standIn, 'client/create')).toEqual([{ tel: '13912345678', email: 'wulei@example.cn', name: '吴磊', company: '无锡精密机械有限公司' }])
     await expect(row(app, '吴磊')).toContainText('无锡精密机械有限公司')
-    expect(await bodiesTo(standIn, 'client/list')).toHaveLength(3)
+    expect(await bodiesTo(standIn, 'client/list')).toHaveLength(2)
     // the page stays, the fields keep what was saved, and a client without an id cannot be chosen
     await expect(field(app, '姓名')).toHaveValue('吴磊')
     await choose(app).click()

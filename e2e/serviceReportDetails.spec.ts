@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, STAND_IN } from './fixtures'
+import { reportViewSeed } from '../stand-in/reportViewSeed'
 
 const NO_DOCUMENT = '报告生成中,请稍后再试'
 
@@ -234,4 +235,31 @@ test.describe('report details: "复制"', () => {
     await expect.poll(() => app.lastResult()).toEqual({ value: 'refresh' })
     expect(await app.stack()).toEqual(['/'])
   })
+})
+
+test.describe('report details: the document address', () => {
+  // the stored path is one name under the document base, whatever characters it holds
+  const paths = [
+    ['a blank, a hash and a percent sign', 'pdf/a b#1%.pdf', 'pdf/a%20b%231%25.pdf'],
+    ['a query mark', 'x?y=1.pdf', 'x%3Fy%3D1.pdf'],
+    ['a way up', '../pdf/r3.pdf', 'pdf/r3.pdf'],
+  ] as const
+
+  for (const [kind, stored, sent] of paths) {
+    test(`"下载" and "分享" send a path with ${kind} encoded, under the document base`, async ({ app, page, standIn }) => {
+      const stationed = reportViewSeed().serviceReports.find((report) => report.id === 'r3')!
+      await standIn.seed({ serviceReports: [{ ...stationed, exportPdfPath: stored }] })
+      await recordBrowserOpens(page)
+      await openReport(app, { id: 'r3' })
+      await page.evaluate(() => window.__app!.messagingApp.fake())
+      await app.top().getByRole('button', { name: '下载' }).click()
+      await expect.poll(() => opened(page)).toEqual([`${STAND_IN}/user/${sent}`])
+      await app.top().getByRole('button', { name: '分享' }).click()
+      const sheet = page.getByRole('dialog', { name: '分享' })
+      await sheet.getByRole('button', { name: '微信' }).click()
+      await expect.poll(() => page.evaluate(() => window.__app!.messagingApp.shares())).toEqual([
+        { title: '日报', url: `${STAND_IN}/user/${sent}`, description: 'ZB20250508001' },
+      ])
+    })
+  }
 })

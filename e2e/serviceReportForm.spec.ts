@@ -145,7 +145,7 @@ test.describe('the daily service report form', () => {
 
     await count(first, '检验数量:').fill('-1')
     await count(first, '检验数量:').blur()
-    await expect(count(first, '检验数量:')).toHaveValue('0')
+    await expect(count(first, '检验数量:')).toHaveValue('-1')
     for (const n of [1, 2]) await addDefaultWorker(app, block(app, n))
     await standIn.clearRequests()
     await app.top().getByRole('button', { name: '提交' }).click()
@@ -159,6 +159,30 @@ test.describe('the daily service report form', () => {
     await app.top().getByRole('button', { name: '提交' }).click()
     await expect(app.toast()).toHaveText('请填写不良品描述')
     expect(await standIn.requests({ service: 'task', path: 'task-report/create' })).toEqual([])
+  })
+
+  test('a count field shows what it holds: tapped and left it stays empty and is refused; blanks are not sent', async ({ app, page, standIn }) => {
+    await page.clock.setFixedTime(MAY_1_10H)
+    await seedTask(standIn)
+    await openForTask(app)
+    for (const n of [1, 2]) await addDefaultWorker(app, block(app, n))
+    const second = count(block(app, 2), '检验数量:')
+    await expect(second).toHaveValue('50')
+    await second.click()
+    await app.page.getByRole('heading', { name: '生成检验服务报告' }).click()
+    await expect(second).toHaveValue('')
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('检验数需为数字')
+    await expect(second).toHaveValue('')
+
+    await second.click()
+    await second.pressSequentially(' 12 ')
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('创建成功')
+    await expect.poll(async () => (await standIn.requests({ service: 'task', path: 'task-report/create' })).length).toBe(1)
+    const [sent] = await standIn.requests({ service: 'task', path: 'task-report/create' })
+    const lines = (sent!.body as { taskReportProductList: Record<string, unknown>[] }).taskReportProductList
+    expect(lines.map((line) => line.checkQuantity)).toEqual([100, '12'])
   })
 
   test('a slow create refuses a second tap; a refused create keeps the form', async ({ app, page, standIn }) => {

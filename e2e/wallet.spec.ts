@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { pull } from './gestures'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
 const DEMO = 'u-demo-1'
@@ -284,6 +285,40 @@ test.describe('withdrawal records', () => {
       JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, state: 'Withdrawn' }),
       JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, state: 'Withdraw' }),
       JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0 }),
+    ])
+  })
+
+  test('a chip whose reload is slow or fails shows none of the other rows; the sums stay those of the last reply', async ({ app, page, standIn }) => {
+    await standIn.seed({
+      ...balances(300, 0),
+      withdrawals: [record('w1', 100, 'Withdraw', '2025-05-20T10:00:00'), record('w2', 50.5, 'Withdrawn', '2025-05-18T10:00:00')],
+    })
+    await open(app, page, 'wallet')
+    await app.top().getByRole('button', { name: '提现记录' }).click()
+    await expect(page.getByRole('heading', { name: '提现记录' })).toBeVisible()
+    const top = app.top()
+    await expect(top.locator('.card')).toHaveCount(2)
+    await expect(top.getByText('已提现：50.5   提现中：100.0')).toBeVisible()
+
+    // slow, then failing: no "提现中" row under "已提现" meanwhile or after
+    await standIn.fault({ endpoint: 'task:widthdraw-cash/list-by-worker', delayMs: 1500, code: 5, message: '服务异常', times: 1 })
+    await top.getByRole('button', { name: '已提现' }).click()
+    await expect(top.locator('.card')).toHaveCount(0)
+    await expect(top.getByText('加载中...')).toBeVisible()
+    await expect(app.toast()).toHaveText('请求错误:服务异常')
+    await expect(top.getByText('暂无数据')).toBeVisible()
+    await expect(top.locator('.card')).toHaveCount(0)
+    await expect(top.getByText('已提现：50.5   提现中：100.0')).toBeVisible()
+
+    // a pull asks the chosen chip's page 0 again
+    await pull(page, top.locator('.list'))
+    await expect(top.locator('.card')).toHaveCount(1)
+    await expect(top.locator('.card')).toContainText('已提现')
+    await expect(top.getByText('已提现：50.5   提现中：0.0')).toBeVisible()
+    expect((await bodies(standIn, 'widthdraw-cash/list-by-worker')).map((b) => JSON.stringify(b))).toEqual([
+      JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0 }),
+      JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, state: 'Withdrawn' }),
+      JSON.stringify({ orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, state: 'Withdrawn' }),
     ])
   })
 

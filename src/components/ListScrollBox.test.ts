@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import ListScrollBox from './ListScrollBox.vue'
-import { mayAskForMore, REFRESH_DELAY_MS } from './listScrollBox'
+import { mayAskForMore, REFRESH_DELAY_MS, requestingRows } from './listScrollBox'
 import type { PagerBean } from '@/records/envelope'
 
 interface Row {
@@ -189,5 +189,16 @@ describe('ListScrollBox pull to refresh', () => {
     vi.advanceTimersByTime(5 * REFRESH_DELAY_MS)
     expect(wrapper.emitted('load')).toEqual([['refresh']])
     wrapper.unmount()
+  })
+})
+
+describe('the rows of a list that shows "请求中..." alone', () => {
+  it.each<[boolean, number, ReturnType<typeof requestingRows>]>([
+    [true, 3, 'requesting'],
+    [true, 0, 'requesting'],
+    [false, 0, 'empty'],
+    [false, 3, 'rows'],
+  ])('refreshing %s with %i rows shows %s', (refreshing, count, rows) => {
+    expect(requestingRows(refreshing, count)).toBe(rows)
   })
 })

@@ -95,7 +95,8 @@ describe('AccountNumber', () => {
   it.each([
     ['-3', '0'],
     ['abc', '0'],
-    ['', '0'],
+    ['1e309', '0'],
+    [' 12 ', '12'],
     ['12', '12'],
     ['1.5', '1.5'],
   ])('should report %j typed and left as %j', async (typed, reported) => {
@@ -107,6 +108,21 @@ describe('AccountNumber', () => {
     await input.trigger('blur')
     expect(shown(wrapper)).toBe(reported)
     expect(changes(wrapper)).toEqual([reported])
+    wrapper.unmount()
+  })
+
+  it.each<[number | undefined, string]>([
+    [300, '300'],
+    [0, '0'],
+    [undefined, '0'],
+  ])('should show the page value %j again, reporting nothing, when left empty', async (value, shows) => {
+    const wrapper = mountStepper(value)
+    const input = wrapper.get('input')
+    await input.trigger('focus')
+    await input.setValue('')
+    await input.trigger('blur')
+    expect(shown(wrapper)).toBe(shows)
+    expect(changes(wrapper)).toEqual([])
     wrapper.unmount()
   })
 
@@ -134,18 +150,22 @@ describe('InputNumModal', () => {
   })
 
   it.each([
-    ['', '0'],
-    ['-1', '0'],
-    ['x', '0'],
-    ['12', '12'],
-  ])('should leave %j as %j and report only the blur', async (typed, shows) => {
-    const wrapper = mountField()
+    ['', '', []],
+    ['-1', '-1', []],
+    ['x', 'x', []],
+    ['NaN', 'NaN', []],
+    ['12', '12', []],
+    [' 12 ', '12', ['12']],
+  ])('should leave %j showing %j, what the page was told (and tell it %j more)', async (typed, shows, reported) => {
+    const wrapper = mountField('50')
     const input = wrapper.get('input')
+    await input.trigger('focus')
     await input.setValue(typed)
     const before = wrapper.emitted('change')?.length ?? 0
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([typed])
     await input.trigger('blur')
     expect((input.element as HTMLInputElement).value).toBe(shows)
-    expect(wrapper.emitted('change')?.length ?? 0).toBe(before)
+    expect((wrapper.emitted('change') ?? []).slice(before)).toEqual(reported.map((text) => [text]))
     expect(wrapper.emitted('blur')).toEqual([[]])
     wrapper.unmount()
   })

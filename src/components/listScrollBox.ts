@@ -21,3 +21,12 @@ export function statusRow(count: number, loading: boolean): 'loading' | 'empty' 
   if (loading) return 'loading'
   return count === 0 ? 'empty' : undefined
 }
+
+/**
+ * A list that shows only "请求中..." while a refresh runs (no rows under it), "暂无数据" when
+ * empty, else its rows.
+ */
+export function requestingRows(refreshing: boolean, count: number): 'requesting' | 'empty' | 'rows' {
+  if (refreshing) return 'requesting'
+  return count === 0 ? 'empty' : 'rows'
+}

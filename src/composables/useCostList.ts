@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import type { LoadKind } from '@/components/listScrollBox'
 import { usePagedList } from './usePagedList'
 import type { ComResults } from '@/records/envelope'
@@ -14,18 +14,17 @@ export interface CostListOptions {
 }
 
 /**
- * The paging of the cost lists on the shared cycle, with their own two rules: a clean query
- * empties the list at once (it shows "加载中..." until the reply), and, by `stallOnFailure`, a
- * request that failed leaves "加载中..." as the last row. Replies to requests that a later clean
- * query superseded are dropped by the cycle.
+ * The paging of the cost lists on the shared cycle, with their own two rules: every clean query
+ * (a filter changed, or a pull) is the cycle's reload, which empties the list at once (it shows
+ * "加载中..." until the reply) and stays empty, its paging restarted, when it fails; and, by
+ * `stallOnFailure`, a request that failed leaves "加载中..." as the last row. Replies to requests
+ * that a later clean query superseded are dropped by the cycle.
  */
 export function useCostList<T>(
   fetchPage: (body: JsonObject) => Promise<ComResults<T> | undefined>,
   order: () => PageOrder,
   { stallOnFailure = true }: CostListOptions = {},
 ) {
-  // the rows held when the latest clean query began: shown as none until a reply replaces them
-  const cleanedAway = shallowRef<readonly T[]>()
   const stalled = ref(false)
   let latest = 0
 
@@ -41,17 +40,15 @@ export function useCostList<T>(
     return reply
   }, { order })
 
-  const rows = computed(() => (list.rows.value === cleanedAway.value ? [] : list.rows.value))
   const loading = computed(() => list.loading.value || stalled.value)
 
   function clean(): Promise<void> {
-    cleanedAway.value = list.rows.value
-    return list.load('refresh')
+    return list.reload()
   }
 
   function load(kind: LoadKind): Promise<void> {
     return kind === 'refresh' ? clean() : list.load('addMore')
   }
 
-  return { rows, pager: list.pager, noMore: list.noMore, loading, load, clean }
+  return { rows: list.rows, pager: list.pager, noMore: list.noMore, loading, load, clean }
 }

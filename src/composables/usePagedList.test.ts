@@ -148,6 +148,58 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(['taken', 'taken 2'])
   })
 
+  describe('reload, after a change of filter', () => {
+    // three pages of the old filter held, the last one answered
+    async function threePages(filters: () => JsonObject) {
+      const { calls, fetchPage } = server()
+      const list = usePagedList(fetchPage, { filters })
+      for (const page of [0, 1, 2]) {
+        const more = list.load('addMore')
+        calls[page]!.resolve(reply(page, 4, [`daily ${page}`]))
+        await more
+      }
+      return { calls, list }
+    }
+
+    it.each<[string, (call: Deferred) => void]>([
+      ['the service call resolving with nothing', (call) => call.resolve(undefined)],
+      ['the wrapper rejecting', (call) => call.reject(new NoReplyError())],
+    ])('should leave an empty list of the new filter, its paging restarted, when it fails: %s', async (_case, fail) => {
+      let kind = 'daily'
+      const { calls, list } = await threePages(() => ({ kind }))
+      kind = 'week'
+      const reload = list.reload()
+      // emptied before any reply
+      expect([list.rows.value, list.pager.value.currentPage]).toEqual([[], -1])
+      expect(calls[3]!.body).toMatchObject({ kind: 'week', currentPage: 0 })
+      fail(calls[3]!)
+      await reload
+      expect([list.rows.value, list.pager.value.currentPage, list.loading.value]).toEqual([[], -1, false])
+      // the end of the list asks for nothing; a pull asks for page 0 of the new filter
+      await list.load('addMore')
+      expect(calls).toHaveLength(4)
+      const pull = list.load('refresh')
+      calls[4]!.resolve(reply(0, 2, ['week 0']))
+      await pull
+      expect(calls[4]!.body).toMatchObject({ kind: 'week', currentPage: 0 })
+      expect(list.rows.value).toEqual(['week 0'])
+    })
+
+    it('should drop a reply of the old filter that comes after the reload began', async () => {
+      let kind = 'daily'
+      const { calls, list } = await threePages(() => ({ kind }))
+      const pull = list.load('refresh')
+      kind = 'week'
+      const reload = list.reload()
+      calls[3]!.resolve(reply(0, 4, ['daily again']))
+      await pull
+      expect(list.rows.value).toEqual([])
+      calls[4]!.reject(new NoReplyError())
+      await reload
+      expect(list.rows.value).toEqual([])
+    })
+  })
+
   describe('with emptyOnRefresh', () => {
     async function listWithRows() {
       const { calls, fetchPage } = server()

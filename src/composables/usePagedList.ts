@@ -7,17 +7,17 @@ import type { LoadKind } from '@/components/listScrollBox'
 
 export type ListState = 'idle' | 'loading'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** The page's own filters, read afresh for every request. */
   filters?: () => JsonObject
   order?: () => PageOrder
   /**
-   * A refresh empties the list at once, before its request is sent (the task lists, whose
-   * refresh follows a change of filter): rows of the old filter never stand under the new one.
-   * After a failed emptying refresh the list stays empty and asks for nothing until the next
-   * refresh.
+   * Every refresh is a `reload` (the task lists, whose refresh follows a change of filter): rows
+   * of the old filter never stand under the new one.
    */
   emptyOnRefresh?: boolean
+  /** Called with all the rows each time a reply has been taken (not for one dropped or failed). */
+  onTaken?: (rows: readonly T[]) => void
 }
 
 export interface PagedList<T> {
@@ -25,9 +25,20 @@ export interface PagedList<T> {
   pager: ShallowRef<PagerBean>
   noMore: Ref<boolean>
   loading: Ref<boolean>
+  /** A refresh or reload is on its way (the latest one). */
+  refreshing: Ref<boolean>
   state: Ref<ListState>
-  /** What `ListScrollBox` asks for: the next page or page 0 again. */
+  /**
+   * What `ListScrollBox` asks for: the next page or page 0 again. A refresh is a pull of the same
+   * filter: when it fails, the rows it would have replaced stay, with their paging.
+   */
   load(kind: LoadKind): Promise<void>
+  /**
+   * Page 0 after a change of filter (a kind, a chip, a search): the list empties and its paging
+   * restarts at once, before the request is sent. When it fails the list stays empty, the paging
+   * restarted, and asks for nothing until the next refresh: the rows of the old filter are gone.
+   */
+  reload(): Promise<void>
 }
 
 /**
@@ -39,7 +50,7 @@ export interface PagedList<T> {
 export function usePagedList<T>(
   /** A page of the list: a service-module call, undefined when the service gave nothing. */
   fetchPage: (body: JsonObject) => Promise<ComResults<T> | undefined>,
-  options: PagedListOptions = {},
+  options: PagedListOptions<T> = {},
 ): PagedList<T> {
   const paging = new Paging<T>()
   const rows = shallowRef<readonly T[]>(paging.rows)
@@ -47,6 +58,7 @@ export function usePagedList<T>(
   const noMore = ref(paging.finished)
   const state = ref<ListState>('idle')
   const loading = ref(false)
+  const refreshing = ref(false)
   let generation = 0
   // the paging as the last reply taken left it: what a failed request goes back to, also when it
   // overtook refreshes whose restart is not backed by any reply
@@ -58,36 +70,47 @@ export function usePagedList<T>(
     noMore.value = paging.finished
   }
 
-  // a failed request goes back to the paging of the last reply taken
+  // a failed request goes back to the paging of the last reply taken (an emptied list after a
+  // failed reload: `settled` is then the restarted paging, and the rows are already gone)
   function settle(): void {
     Object.assign(paging, settled)
     show()
   }
 
-  async function load(kind: LoadKind): Promise<void> {
-    const refresh = kind === 'refresh'
+  function load(kind: LoadKind): Promise<void> {
+    if (kind === 'refresh' && options.emptyOnRefresh) return reload()
+    return run(kind === 'refresh')
+  }
+
+  function reload(): Promise<void> {
+    paging.restart()
+    paging.rows = []
+    // nothing to go back to: a failure leaves the list empty, and ended until a pull
+    settled = { pager: paging.pager, finished: true }
+    show()
+    return run(true)
+  }
+
+  async function run(refresh: boolean): Promise<void> {
     if (!refresh && (state.value !== 'idle' || !paging.canLoadMore)) return
     if (refresh) paging.restart()
-    if (refresh && options.emptyOnRefresh) {
-      paging.rows = []
-      // nothing to go back to: a failure leaves the list empty, and ended until a pull
-      settled = { pager: paging.pager, finished: true }
-      show()
-    }
     const mine = ++generation
     state.value = 'loading'
     loading.value = true
+    // a refresh supersedes what runs; a load-more never runs beside a refresh
+    refreshing.value = refresh
     try {
       const reply = await fetchPage(paging.body(options.filters?.() ?? {}, options.order?.() ?? 'desc'))
       if (mine !== generation) return
       if (!reply) {
-        // told to the user already: the old rows stay, and so must their paging
+        // told to the user already: the rows held stay (none after a reload), with their paging
         settle()
         return
       }
       paging.apply(reply, refresh)
       settled = { pager: paging.pager, finished: paging.finished }
       show()
+      options.onTaken?.(paging.rows)
     } catch (error) {
       // a failed refresh keeps the old rows, so it must keep their pager too, or the next
       // load-more would ask for page 0 again and append it to them
@@ -98,9 +121,10 @@ export function usePagedList<T>(
       if (mine === generation) {
         state.value = 'idle'
         loading.value = false
+        refreshing.value = false
       }
     }
   }
 
-  return { rows, pager, noMore, loading, state, load }
+  return { rows, pager, noMore, loading, refreshing, state, load, reload }
 }

@@ -5,6 +5,7 @@ import { currentToken, dropToken, markLoginRedirect } from '@/config/session'
 import { ComResult, ComResultDynamic, ComResults, type Converter } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import { clearToast, toast } from '@/utils/toast'
+import { stallTimer, UPLOAD_STALL_MS } from './stall'
 
 export const SEND_TIMEOUT_MS = 10_000
 export const RECEIVE_TIMEOUT_MS = 15_000
@@ -195,28 +196,57 @@ export class Http {
 
 export interface UploadOptions {
   onProgress?: (fraction: number) => void
+  /** Aborted: the upload is given up without a toast (the page that asked for it is gone). */
+  signal?: AbortSignal
 }
 
-/** Multipart uploads to the file service: no token headers, no time-outs of its own. */
+/**
+ * Multipart uploads to the file service: no token headers. An upload that does not move for
+ * `UPLOAD_STALL_MS` is given up with the toast of a send time-out, or of a receive time-out
+ * once the whole file was sent.
+ */
 export class HttpUpload {
   constructor(private client?: AxiosInstance) {}
 
   async post(url: string, form: FormData, options: UploadOptions = {}): Promise<JsonObject | undefined> {
+    const { onProgress, signal } = options
+    if (signal?.aborted) return undefined
+    const controller = new AbortController()
+    let stalled: FailureKind | undefined
+    let sent = 0
+    let allSent = false
+    const stall = stallTimer(UPLOAD_STALL_MS, () => {
+      stalled = allSent ? 'receiveTimeout' : 'sendTimeout'
+      controller.abort()
+    })
+    const giveUp = () => controller.abort()
+    signal?.addEventListener('abort', giveUp)
     let reply: JsonObject
     try {
       this.client ??= (await loadAxios()).default.create()
       const response = await this.client.post<string>(url, form, {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
+        signal: controller.signal,
         onUploadProgress: (event) => {
-          if (event.total) options.onProgress?.(Math.min(1, event.loaded / event.total))
+          if (event.loaded > sent) {
+            sent = event.loaded
+            stall.moved()
+          }
+          if (!event.total) return
+          allSent = event.loaded >= event.total
+          onProgress?.(Math.min(1, event.loaded / event.total))
         },
       })
       reply = parseReply(response.data)
     } catch {
-      toast('请确认您的网络连接正常')
+      if (!signal?.aborted) toast(stalled ? FAILURE_TOAST[stalled] : '请确认您的网络连接正常')
       return undefined
+    } finally {
+      stall.stop()
+      signal?.removeEventListener('abort', giveUp)
     }
+    if (signal?.aborted) return undefined
     if (reply.code === 0) return reply
     if (typeof reply.message !== 'string') {
       toast('请确认您的网络连接正常')

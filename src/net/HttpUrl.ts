@@ -43,6 +43,14 @@ export function fileUrl(base: string, storedName: string): string {
   return base + segments.filter((segment) => segment !== '.' && segment !== '..').map(encodeURIComponent).join('/')
 }
 
+/**
+ * A generated document (report, cost sheet) at the user service, its stored path encoded as
+ * `fileUrl` does: every document address of the app is built here.
+ */
+export function documentUrl(path: string): string {
+  return fileUrl(WebUrl.documentBase, path)
+}
+
 /** Address a detail page opens in the browser to download a file. */
 export function downloadUrl(storedName: string): string {
   return fileUrl(HttpUrl.dataFetch + '/', storedName)

@@ -15,7 +15,10 @@ describe('account records', () => {
   it.each<[string, Record<string, unknown>, keyof UserInfo, unknown]>([
     ['a certification written as text reads as empty', { certificated: '1' }, 'certificated', undefined],
     ['a null submitList gives an empty field', { submitList: null }, 'submitList', undefined],
-    ['a messaging-app id written as text reads as empty', { wechatOpenId: 'wx-1' }, 'wechatOpenId', undefined],
+    ['a messaging-app id written as text reads as it came', { wechatOpenId: 'wx-1' }, 'wechatOpenId', 'wx-1'],
+    ['a user id written as text reads as it came', { userId: 'u-7' }, 'userId', 'u-7'],
+    ['a user id written as a number reads as it came', { userId: 7 }, 'userId', 7],
+    ['a user id of another kind reads as empty', { userId: true }, 'userId', undefined],
     ['per-user parameters without task counts are kept as they are', { subSystemParams: { theme: 'dark' } }, 'subSystemParams', { theme: 'dark' }],
   ])('user: %s', (_name, change, key, expected) => {
     expect(UserInfo.fromJson({ ...userJson, ...change })[key]).toEqual(expected)

@@ -172,7 +172,7 @@ describe('FileResolve', () => {
   })
 
   it.each<[string, JsonObject, string, unknown]>([
-    ['"relatedId" holding a text', { relatedId: 'dfb-9' }, 'relatedId', undefined],
+    ['"relatedId" holding a text, as ids travel', { relatedId: 'dfb-9' }, 'relatedId', 'dfb-9'],
     ['"key" holding a number', { key: 12 }, 'key', 12],
     ['"originalFileName" holding a number', { originalFileName: 5 }, 'originalFileName', undefined],
   ])('%s reads as %j', (_case, fields, key, expected) => {

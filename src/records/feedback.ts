@@ -99,7 +99,7 @@ export type FeedbackList = RecordType<typeof FeedbackList>
 /** A stored file; a listed file opens at `cloudPrefix` followed by `cloudPath`. */
 export const FileResolve = defineRecord('FileResolve', {
   id: k.text,
-  relatedId: k.int,
+  relatedId: k.id,
   path: k.text,
   timestamp: k.int,
   fileName: k.text,

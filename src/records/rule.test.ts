@@ -13,6 +13,7 @@ const Sample = defineRecord('Sample', {
   object: k.object,
   list: k.list,
   value: k.value,
+  id: k.id,
   item: k.record(Item),
   items: k.records(Item),
   texts: k.texts,
@@ -42,6 +43,10 @@ describe('field kinds', () => {
     ['value', 'any', 'any'],
     ['value', [1], [1]],
     ['text', null, undefined],
+    ['id', 'u-7', 'u-7'],
+    ['id', 7, 7],
+    ['id', 7.5, undefined],
+    ['id', true, undefined],
   ])('%s field holding %j reads as %j', (key, value, expected) => {
     const rec = Sample.fromJson({ [key]: value }) as Record<string, unknown>
     expect(rec[key]).toEqual(expected)

@@ -46,6 +46,8 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const isWhole = (v: unknown): v is number => isNumber(v) && Number.isInteger(v)
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 const isArray = (v: unknown): v is Json[] => Array.isArray(v)
+// ids travel as texts, yet some services send them as whole numbers: either is the id
+const isId = (v: unknown): v is string | number => isString(v) || isWhole(v)
 const isAny = (v: unknown): v is Json => v !== undefined && v !== null
 
 function nested<T>(def: RecordDef<T>): Kind<T> {
@@ -84,6 +86,8 @@ export const k = {
   object: plain('object', isJsonObject),
   list: plain('list', isArray),
   value: plain('value', isAny),
+  /** An id: a text or a whole number, kept (and written back) as it came. */
+  id: plain('id', isId),
   record: nested,
   records<T>(def: RecordDef<T>): Kind<T[]> {
     return listOf(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBackGate } from './doubleBack'
+import { createBackGate, passedBack } from './doubleBack'
 
 function pressesAt(times: number[]): boolean[] {
   let index = 0
@@ -20,5 +20,14 @@ describe('double back press', () => {
     ['should not move the remembered time on a press that goes through', [0, 900, 1100], [false, true, false]],
   ])('%s', (_name, times, expected) => {
     expect(pressesAt(times)).toEqual(expected)
+  })
+})
+
+describe('a back press that goes through on the log-in page', () => {
+  it.each<[string, boolean, ReturnType<typeof passedBack>]>([
+    ['closes the page pushed over others', true, 'close'],
+    ['leaves the app from the only page', false, 'leave'],
+  ])('%s', (_name, canPop, outcome) => {
+    expect(passedBack(canPop)).toBe(outcome)
   })
 })

@@ -36,9 +36,15 @@ export function useRootDoubleBack(): void {
   onUnmounted(() => remove?.())
 }
 
+/** What a press that goes through does on the log-in page: the app is left only from the one page. */
+export function passedBack(canPop: boolean): 'close' | 'leave' {
+  return canPop ? 'close' : 'leave'
+}
+
 /**
- * The same rule wherever the calling page stands: also when it was pushed over other pages (the
- * log-in page after the service said the session is gone), back does not close it.
+ * The log-in page's rule wherever it stands: one press does nothing, a quick second closes the
+ * page, or leaves the app when the page is the only one (also when it was pushed over other
+ * pages, after the service said the session is gone, the first press does not close it).
  */
 export function useDoubleBackExit(): void {
   const entry = inject(PAGE_ENTRY, undefined)
@@ -46,7 +52,12 @@ export function useDoubleBackExit(): void {
     useRootDoubleBack()
     return
   }
-  const press = leaveOnSecondPress()
+  const gate = createBackGate()
+  const press = () => {
+    if (!gate()) return
+    if (passedBack(navigator().canPop()) === 'close') navigator().popPage(entry.key)
+    else exitApp()
+  }
   let remove: (() => void) | undefined
   onMounted(() => {
     remove = navigator().onPageBack(entry.key, press)

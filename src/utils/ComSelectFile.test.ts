@@ -5,10 +5,17 @@ import { setFilePicker, type PickerPermissions } from '@/platform/filePicker'
 import { httpUpload } from '@/net/clients'
 import { toast } from '@/utils/toast'
 import type { JsonObject } from '@/records/rule'
+import { createMemoryHistory } from 'vue-router'
+import { createNavigator, installNavigator, type Navigator } from '@/router/navigator'
+import { MyRouteObserver } from '@/router/observer'
 
+const progress = { opened: 0, closed: 0 }
 vi.mock('@/utils/toast', () => ({
   toast: vi.fn(),
-  progressToast: () => ({ update: () => undefined, close: () => undefined }),
+  progressToast: () => {
+    progress.opened++
+    return { update: () => undefined, close: () => void progress.closed++ }
+  },
 }))
 
 const granted: PickerPermissions = { photos: 'granted', storage: 'granted' }
@@ -30,14 +37,29 @@ describe('ComSelectFile', () => {
   let most: number
   let failAt: number | undefined
 
-  beforeEach(() => {
+  let nav: Navigator
+  // the upload of the file named here waits until its signal aborts
+  let holdUntilAborted: string | undefined
+
+  beforeEach(async () => {
+    nav = installNavigator(createNavigator({ history: createMemoryHistory(), observer: new MyRouteObserver(() => undefined) }))
+    await nav.router.push('/')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
+    progress.opened = 0
+    progress.closed = 0
+    holdUntilAborted = undefined
     sent = []
     inFlight = 0
     most = 0
     failAt = undefined
-    vi.spyOn(httpUpload(), 'post').mockImplementation(async (_url, form): Promise<JsonObject | undefined> => {
+    vi.spyOn(httpUpload(), 'post').mockImplementation(async (_url, form, options): Promise<JsonObject | undefined> => {
       const file = form.get('file') as File
       sent.push(`${file.name} ${String(form.get('project'))}`)
+      if (file.name === holdUntilAborted) {
+        // as the upload client does: an aborted upload ends with nothing and no toast
+        await new Promise((resolve) => options?.signal?.addEventListener('abort', resolve))
+        return undefined
+      }
       inFlight++
       most = Math.max(most, inFlight)
       await new Promise((resolve) => setTimeout(resolve, 1))
@@ -136,6 +158,44 @@ describe('ComSelectFile', () => {
     await ComSelectFile.selectImg(vi.fn())
     expect(toast).toHaveBeenCalledWith('请开启相册访问权限')
     expect(opened).toEqual(['image one'])
+  })
+
+  describe('leaving the page', () => {
+    async function openPage(): Promise<void> {
+      void nav.push('noDataPage', { title: '检验服务' })
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    }
+
+    it.each([
+      ['selectImg', (cb: (v: unknown) => void) => ComSelectFile.selectImg(cb)],
+      ['selectFile', (cb: (v: unknown) => void) => ComSelectFile.selectFile(cb)],
+      ['selectMultiImg', (cb: (v: unknown) => void) => ComSelectFile.selectMultiImg(cb, 5)],
+    ])('should give up the upload of %s, close its toast and call nothing back', async (_name, select) => {
+      await openPage()
+      picker([image('a.jpg'), image('b.jpg')], { photos: 'granted', storage: 'denied' })
+      holdUntilAborted = 'a.jpg'
+      const callback = vi.fn()
+      const selecting = select(callback)
+      await vi.waitFor(() => expect(sent).toEqual(['a.jpg corvalaapp']))
+      nav.pop()
+      await selecting
+      expect(callback).not.toHaveBeenCalled()
+      expect(progress).toEqual({ opened: 1, closed: 1 })
+      // no second file goes up, and no toast speaks of a page the user has left
+      expect(sent).toEqual(['a.jpg corvalaapp'])
+      expect(toast).not.toHaveBeenCalled()
+    })
+
+    it('should keep uploading while another page covers its own', async () => {
+      await openPage()
+      picker([image('a.jpg')])
+      const callback = vi.fn()
+      const selecting = ComSelectFile.selectImg(callback)
+      void nav.push('noDataPage', { title: '上面的页面' })
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+      await selecting
+      expect(callback).toHaveBeenCalledWith('stored-a.jpg')
+    })
   })
 
   it.each([

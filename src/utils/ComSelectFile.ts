@@ -3,6 +3,7 @@ import { uploadFile } from '@/net/api/file'
 import type { FileResolve } from '@/records/feedback'
 import { Capacitor } from '@capacitor/core'
 import { progressToast, toast, type ProgressToast } from '@/utils/toast'
+import { topPageScope } from '@/utils/pageScope'
 
 
 /** A file of any kind as the pages keep it. */
@@ -33,42 +34,51 @@ function percent(fraction: number): string {
 }
 
 /** One upload; the toasts of a failure have been shown by the upload client. */
-async function upload(file: File, progress: ProgressToast, label: string): Promise<FileResolve> {
+async function upload(file: File, progress: ProgressToast, label: string, signal: AbortSignal): Promise<FileResolve> {
   progress.update(label)
-  const stored = await uploadFile(file, (fraction) => progress.update(`${label} ${percent(fraction)}`))
+  const stored = await uploadFile(file, { onProgress: (fraction) => progress.update(`${label} ${percent(fraction)}`), signal })
   if (!stored) throw new UploadFailed()
   return stored
 }
 
 /**
  * Picks and uploads; the callback gets nothing when anything fails (files already uploaded stay
- * with the file service), and the user hears of a denied storage permission as well.
+ * with the file service), and the user hears of a denied storage permission as well. The work
+ * belongs to the page on top: leaving it gives the uploads up, closes their toast and calls
+ * nothing back.
  */
-async function run(work: (storageDenied: boolean) => Promise<void>): Promise<void> {
+async function run(work: (signal: AbortSignal) => Promise<void>): Promise<void> {
+  const page = topPageScope()
   let storageDenied = false
   try {
     storageDenied = (await readPermissions()).storage === 'denied'
-    await work(storageDenied)
+    await work(page.signal)
   } catch (error) {
+    if (page.signal.aborted) return
     if (storageDenied) toast('请开启存储权限以访问文件')
     if (!(error instanceof UploadFailed)) console.debug('file selection failed', error)
+  } finally {
+    page.release()
   }
 }
 
 /** Picks one file of `kind` and stores it under the progress toast; `done` gets nothing on a cancel. */
 async function selectOne(kind: PickKind, done: (picked: { file: File; stored: FileResolve } | undefined) => void): Promise<void> {
-  await run(async () => {
+  await run(async (signal) => {
     const file = (await filePicker().pick(kind, false))?.[0]
+    if (signal.aborted) return
     if (!file) {
       done(undefined)
       return
     }
     const progress = progressToast('上传中')
+    let stored: FileResolve
     try {
-      done({ file, stored: await upload(file, progress, '上传中') })
+      stored = await upload(file, progress, '上传中', signal)
     } finally {
       progress.close()
     }
+    done({ file, stored })
   })
 }
 
@@ -83,8 +93,9 @@ async function selectMultiImg(
   limit: number,
   { type = 'image' }: { type?: PickKind } = {},
 ): Promise<void> {
-  await run(async () => {
+  await run(async (signal) => {
     const files = (await filePicker().pick(type, true)) ?? []
+    if (signal.aborted) return
     if (files.length > limit) {
       toast(`最多只能选择${limit}张图片`)
       return
@@ -96,7 +107,7 @@ async function selectMultiImg(
       try {
         // one after another, never two at once
         for (const [index, file] of files.entries()) {
-          const stored = await upload(file, progress, `上传中 ${index + 1}/${files.length}`)
+          const stored = await upload(file, progress, `上传中 ${index + 1}/${files.length}`, signal)
           names.push(stored.fileName ?? '')
           entries.push({ name: stored.originalFileName ?? '', path: stored.fileName ?? '', type: fileType(file.name) })
         }

@@ -2,7 +2,7 @@
  * The rendered documents of a sheet (its PDF and picture on the user service): their addresses,
  * sharing, opening in the browser, and the e-mail the service sends.
  */
-import { fileUrl, WebUrl } from '@/net/HttpUrl'
+import { documentUrl as documentAt } from '@/net/HttpUrl'
 import { sendCost } from '@/net/api/cost'
 import { openInBrowser } from '@/platform/browser'
 import type { CostReport } from '@/records/costReport'
@@ -20,7 +20,7 @@ export const PENDING_PREVIEW_TEXT = '费用单生成中,请稍后再试'
 
 /** The address of a rendered document; undefined while it is not rendered (no path, or an empty one). */
 export function documentUrl(path: string | undefined): string | undefined {
-  return path ? fileUrl(WebUrl.documentBase, path) : undefined
+  return path ? documentAt(path) : undefined
 }
 
 /** Hands the sheet's PDF to the messaging app's share sheet. */

@@ -29,10 +29,18 @@ describe('toast', () => {
 
   it.each([
     ['登录中...', true],
+    ['注册中...', true],
     ['提交中...', true],
     ['请求中...', true],
+    ['发送中...', true],
+    ['任务发布中...', true],
+    ['任务取消中...', true],
     ['请输入手机号', false],
     ['请求错误:格式...有误', false],
+    // a service's message is shown as it came, never as the app waiting
+    ['请求错误:系统处理中...', false],
+    ['审核中...', false],
+    ['请登录...', false],
     // the typographic ellipsis is not the rule's three points
     ['加载中…', false],
   ])('should show "%s" with the spinner: %s', async (text, loading) => {
@@ -47,6 +55,25 @@ describe('toast', () => {
     expect(await loadingOnScreen()).toEqual({ open: ['登录成功'], loading: [] })
     toast('提交中...')
     expect(await loadingOnScreen()).toEqual({ open: ['提交中...'], loading: ['提交中...'] })
+  })
+
+  it('should put the next toast in the place of the last one, with no second element fading out under it', async () => {
+    // every toast element the kit has not hidden, the one on its way out included
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+    toast('任务发布中...')
+    expect(await onScreen()).toEqual(['任务发布中...'])
+    toast('发布成功')
+    expect(await onScreen()).toEqual(['发布成功'])
+    expect(drawn().map((el) => el.textContent?.trim())).toEqual(['发布成功'])
+    clearToast()
+    toast('请求错误:任务信息不完整')
+    expect(await onScreen()).toEqual(['请求错误:任务信息不完整'])
+    expect(drawn()).toHaveLength(1)
+    const progress = progressToast('上传中')
+    progress.update('上传中 50%')
+    toast('提交成功')
+    expect(await onScreen()).toEqual(['提交成功'])
+    expect(drawn()).toHaveLength(1)
   })
 
   it('should leave taps through unless the caller forbids them', async () => {
@@ -95,6 +122,33 @@ describe('progress toast', () => {
     progress.update('上传中 2/3 10%')
     progress.close()
     expect(await onScreen()).toEqual(['请求错误:文件过大'])
+  })
+
+  it('should hold the page\'s taps while it shows, and give them back when it closes or another toast takes its place', async () => {
+    const held = () => document.body.classList.contains('van-toast--unclickable')
+    const progress = progressToast('上传中')
+    progress.update('上传中 100%')
+    expect(await onScreen()).toEqual(['上传中 100%'])
+    expect(held()).toBe(true)
+    toast('相遇超时')
+    expect(await onScreen()).toEqual(['相遇超时'])
+    expect(held()).toBe(false)
+    const next = progressToast('上传中')
+    expect(await onScreen()).toEqual(['上传中'])
+    expect(held()).toBe(true)
+    next.close()
+    await onScreen()
+    expect(held()).toBe(false)
+  })
+
+  it('should draw a text again after another toast drew over an equal one', async () => {
+    const first = progressToast('上传中')
+    first.update('上传中 100%')
+    toast('请求错误:文件过大')
+    const second = progressToast('上传中')
+    second.update('上传中 100%')
+    expect(await onScreen()).toEqual(['上传中 100%'])
+    second.close()
   })
 
   it('should not close a later progress toast when an earlier one ends', async () => {

@@ -1,4 +1,4 @@
-import type { ToastWrapperInstance } from 'vant'
+import type { ToastOptions } from 'vant'
 import { mountOverlay } from './overlay'
 
 // The kit's toasts come with the first one (the first screen is drawn without them). Every
@@ -18,26 +18,33 @@ let shownCount = 0
 
 const TOAST_MS = 2000
 
-/** A text that says work is under way ("登录中...") shows with the kit's spinner. */
-export const isProgressText = (text: string): boolean => text.endsWith('...')
+// The app's own texts of work under way. A server's message is never one of them, whatever it
+// ends with: "请求错误:处理中..." is a failure, not a wait.
+const PROGRESS_TEXTS: ReadonlySet<string> = new Set(['登录中...', '注册中...', '提交中...', '请求中...', '发送中...', '任务发布中...', '任务取消中...'])
+
+/** A text of the app that says work is under way ("登录中...") shows with the kit's spinner. */
+export const isProgressText = (text: string): boolean => PROGRESS_TEXTS.has(text)
+
+// The kit keeps one toast element while its queue holds it: showing the next toast on it puts
+// the new text in place at once. Closing with `closeToast(true)` empties the queue, and the next
+// toast then got an element of its own, drawn while the old one was still fading out.
+function draw({ showLoadingToast, showToast }: ToastKit, loading: boolean, options: ToastOptions) {
+  return loading ? showLoadingToast(options) : showToast(options)
+}
 
 /**
- * Shows a short message in place of any toast on screen (one toast at a time). A text ending
- * in "..." shows as a loading toast, for as long as any other, unless the next toast replaces it.
+ * Shows a short message in place of any toast on screen (one toast at a time). One of the app's
+ * progress texts shows as a loading toast, for as long as any other, unless the next toast replaces it.
  */
 export function toast(text: string, { forbidClick = false }: { forbidClick?: boolean } = {}): void {
   shownCount++
   const options = { message: text, forbidClick, duration: TOAST_MS }
-  void kit().then(({ closeToast, showLoadingToast, showToast }) => {
-    closeToast(true)
-    if (isProgressText(text)) showLoadingToast(options)
-    else showToast(options)
-  })
+  void kit().then((toasts) => draw(toasts, isProgressText(text), options))
 }
 
 export function clearToast(): void {
   shownCount++
-  void kit().then(({ closeToast }) => closeToast(true))
+  void kit().then(({ closeToast }) => closeToast())
 }
 
 /**
@@ -59,29 +66,29 @@ export interface ProgressToast {
   close(): void
 }
 
-/** A loading toast that stays until closed, for work with visible progress (uploads). */
+/**
+ * A loading toast that stays until closed, for work with visible progress (uploads). It holds
+ * the page's taps (a "提交" would go out without the file) but not the back arrow's: leaving the
+ * page is how a user gives up an upload (see the rule in `App.vue`).
+ */
 export function progressToast(text: string): ProgressToast {
   const mine = ++shownCount
   const onScreen = () => shownCount === mine
-  // the text it opens with is the latest asked for before the kit's code was there
-  let message = text
-  const shown: Promise<ToastWrapperInstance | undefined> = kit().then(({ closeToast, showLoadingToast }) => {
-    if (!onScreen()) return undefined
-    closeToast(true)
-    return showLoadingToast({ message, forbidClick: true, duration: 0 })
-  })
+  // each text is drawn whole: the instance's message property skips a text equal to the last
+  // one set through it, even when another toast has drawn over it since
+  const show = (message: string) =>
+    void kit().then((toasts) => {
+      if (onScreen()) draw(toasts, true, { message, forbidClick: true, duration: 0 })
+    })
+  show(text)
   return {
     update(next) {
-      if (!onScreen()) return
-      message = next
-      void shown.then((toast) => {
-        if (toast) toast.message = next
-      })
+      if (onScreen()) show(next)
     },
     close() {
       if (!onScreen()) return
       shownCount++
-      void shown.then((toast) => toast?.close())
+      void kit().then(({ closeToast }) => closeToast())
     },
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpUrl } from '@/net/HttpUrl'
 import { taskReportJson } from '@/records/fixtures'
 import { toast } from '@/utils/toast'
-import { createServiceReport, fetchServiceReport, listServiceReports, sendServiceReport } from './serviceReport'
+import { createServiceReport, fetchServiceReport, fetchServiceReportMap, listServiceReports, sendServiceReport } from './serviceReport'
 import { fakeService } from './testing'
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), clearToast: vi.fn() }))
@@ -27,6 +27,24 @@ describe('fetchServiceReport', () => {
     fakeService(reply)
     expect(await fetchServiceReport('r-1')).toBeUndefined()
     expect(vi.mocked(toast).mock.calls.length > 0).toBe(told)
+  })
+})
+
+describe('fetchServiceReportMap', () => {
+  it('gives the stored map as it came, counts sent as text included', async () => {
+    const stored = { ...taskReportJson, taskReportProductList: [{ checkQuantity: '150', defectiveQuantity: '3' }] }
+    const posted = fakeService({ code: 0, result: stored })
+    expect(await fetchServiceReportMap('r-1')).toEqual(stored)
+    expect(posted).toEqual([{ url: HttpUrl.taskReportDetail, body: { id: 'r-1' }, options: undefined }])
+  })
+
+  it.each([
+    ['no reply', undefined],
+    ['a reply without a map', { code: 0, result: 'r-1' }],
+    ['a reply without result', { code: 0 }],
+  ])('gives nothing for %s', async (_name, reply) => {
+    fakeService(reply)
+    expect(await fetchServiceReportMap('r-1')).toBeUndefined()
   })
 })
 

@@ -6,8 +6,17 @@ import { HttpUrl } from '@/net/HttpUrl'
 import { TaskReport } from '@/records/dailyReport'
 import type { ComResults } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
-import { accepted, announce, list, one } from './call'
+import { accepted, announce, list, one, send } from './call'
 import { reportListBody, type ReportFilter } from './report'
+
+/**
+ * One stored report as the service gave it (its own map): what a copy starts from, so that every
+ * value reaches the new form as it was stored, counts sent as text too. Undefined without one.
+ */
+export async function fetchServiceReportMap(id: string): Promise<JsonObject | undefined> {
+  const result = (await send(HttpUrl.taskReportDetail, { id }))?.result
+  return isJsonObject(result) ? result : undefined
+}
 
 /** One stored report with its task; undefined when the service gave none or it cannot be read. */
 export function fetchServiceReport(id: string): Promise<TaskReport | undefined> {

@@ -1,11 +1,17 @@
 /** Amounts of cost sheets as these pages show them: whole yuan, floored, written as reals. */
-import { toFen } from '@/utils/money'
 import type { CostReport } from '@/records/costReport'
 import { formatReal } from '@/records/rule'
 
-/** The largest whole number of yuan not above `yuan`, taken in fen (1999.5 gives 1999, -0.5 gives -1). */
+/**
+ * The largest whole number of yuan not above `yuan` (1999.5 and 1999.999 give 1999, -0.5 gives -1).
+ * An amount a few units of the last place below a whole number is that number: a sum of 2000
+ * may arrive as 1999.9999999999998.
+ */
 export function floorYuan(yuan: number | undefined): number {
-  return Math.floor(toFen(yuan) / 100)
+  if (yuan === undefined || !Number.isFinite(yuan)) return 0
+  const nearest = Math.round(yuan)
+  const tolerance = Math.max(1, Math.abs(yuan)) * Number.EPSILON * 8
+  return Math.abs(yuan - nearest) <= tolerance ? nearest : Math.floor(yuan)
 }
 
 /** "800.0元": the floored amount after deductions when there is one, else the floored total. */

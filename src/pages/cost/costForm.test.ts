@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakeService } from '@/net/api/testing'
+import { http } from '@/net/clients'
 import type { FeeItem } from '@/net/api/cost'
 import type { CostReport } from '@/records/costReport'
 import type { JsonObject } from '@/records/rule'
@@ -16,6 +17,7 @@ import {
   priceOf,
   replyItems,
   replyLabour,
+  sameSpan,
   settledFee,
   submissionRefusal,
   totalPrice,
@@ -106,18 +108,34 @@ describe('a calculation reply', () => {
     [-0.5, '-1'],
     [1200, '1200'],
     [0.29, '0'],
+    [1999.995, '1999'],
+    [1999.996, '1999'],
+    [1999.999, '1999'],
+    [1999.9999999999998, '2000'],
+    [0.1 * 3 + 0.7, '1'],
+    [-1999.9999999999998, '-2000'],
   ])('should show the total %s as "%s"', (totalAmount, text) => {
     expect(totalPrice(totalAmount === undefined ? {} : { totalAmount })).toBe(text)
   })
 
-  it.each<[string, boolean, CostReport | undefined, string | undefined]>([
-    ['busy comes before the result', true, undefined, '已提交,请勿重复提交'],
-    ['no calculation yet', false, undefined, '请先计算费用'],
-    ['a result without labour structure', false, { totalAmount: 5 }, '请先计算费用'],
-    ['a result with an empty id', false, { id: '', taskPaymentStructure: {} }, '请先计算费用'],
-    ['a result', false, { taskPaymentStructure: {} }, undefined],
-  ])('should refuse a submission by its order: %s', (_case, busy, result, refusal) => {
-    expect(submissionRefusal(busy, result)).toBe(refusal)
+  it.each<[string, boolean, CostReport | undefined, boolean, string | undefined]>([
+    ['busy comes before the result', true, undefined, false, '已提交,请勿重复提交'],
+    ['no calculation yet', false, undefined, true, '请先计算费用'],
+    ['a result without labour structure', false, { totalAmount: 5 }, true, '请先计算费用'],
+    ['a result with an empty id', false, { id: '', taskPaymentStructure: {} }, true, '请先计算费用'],
+    ['a result of another period', false, { taskPaymentStructure: {} }, false, '请先计算费用'],
+    ['a result', false, { taskPaymentStructure: {} }, true, undefined],
+  ])('should refuse a submission by its order: %s', (_case, busy, result, ofShownPeriod, refusal) => {
+    expect(submissionRefusal(busy, result, ofShownPeriod)).toBe(refusal)
+  })
+
+  it.each<[string, { start?: number; end?: number }, { start?: number; end?: number }, boolean]>([
+    ['the same days, taken at other hours', { start: MAY_1, end: MAY_31 }, { start: MAY_1 + 3_600_000, end: MAY_31 + 7_200_000 }, true],
+    ['another last day', { start: MAY_1, end: MAY_31 }, { start: MAY_1, end: at('2024-05-10T00:00:00') }, false],
+    ['another first day', { start: MAY_1, end: MAY_31 }, { start: at('2024-05-02T00:00:00'), end: MAY_31 }, false],
+    ['an incomplete period', {}, {}, false],
+  ])('should tell periods of the same days: %s', (_case, one, other, same) => {
+    expect(sameSpan(one, other)).toBe(same)
   })
 
   it('should write a client period unpadded, nothing for an end not set', () => {
@@ -188,6 +206,28 @@ describe('useCostForm', () => {
     expect(await submitting).toBe(true)
     expect(posted).toHaveLength(2)
     expect(posted[1]!.body).toMatchObject({ taskPaymentStructure: { totalAmount: 1200.5 }, totalAmount: '1999', comment: '', id: null })
+  })
+
+  it('should drop a reply for a period no longer shown, and not submit an older period\'s result for the shown one', async () => {
+    let answer!: (reply: unknown) => void
+    const late = new Promise((resolve) => (answer = resolve))
+    const replies: unknown[] = [result(1200.5, 50, 1999.5), late]
+    vi.spyOn(http(), 'post').mockImplementation(async () => (await replies.shift()) as never)
+    const form = host()
+    form.changeVal(['2024-05-01', '2024-05-31'])
+    await flush()
+    expect(totalPrice(form.result.value)).toBe('1999')
+    // a later pick while the first is worked out: this reply is for 05-01..06-03, and dropped
+    form.changeVal(['2024-05-01', '2024-05-10'])
+    await flush()
+    form.changeVal(['2024-05-01', ''])
+    answer(result(9000, 1, 42120))
+    await flush()
+    expect(form.labour.value).toBe('1200.5')
+    expect(totalPrice(form.result.value)).toBe('1999')
+    // the shown period (05-01..today) has no result; the held one is of 05-01..05-31
+    expect(await form.submit()).toBe(false)
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith('请先计算费用')
   })
 
   it('should keep labour, items and result when a calculation fails', async () => {

@@ -56,17 +56,26 @@ export function pickedPeriod([first, second]: readonly [string, string], now: Da
   return { start: ComUtils.getDayStartTime(dayOf(first, now)), end: ComUtils.getDayStartTime(dayOf(second, now)) }
 }
 
+/** The whole days a calculation of `period` covers: the first day's start to the last day's end. */
+export function spanOf(period: Period): Required<Period> | undefined {
+  if (period.start === undefined || period.end === undefined) return undefined
+  return { start: ComUtils.getDayStartTime(new Date(period.start)), end: ComUtils.getDayEndTime(new Date(period.end)) }
+}
+
+/** Whether two periods cover the same days (an incomplete one covers none). */
+export function sameSpan(a: Period, b: Period): boolean {
+  const [one, other] = [spanOf(a), spanOf(b)]
+  return one !== undefined && other !== undefined && one.start === other.start && one.end === other.end
+}
+
 /**
  * What a calculation sends: whole days from the first day's start to the last day's end, and
  * the user's fees except for a first calculation. Undefined while the period is incomplete.
  */
 export function calculationInput(taskId: string, period: Period, first: boolean, items: readonly FeeItem[], labour: string): CalculationInput | undefined {
-  if (period.start === undefined || period.end === undefined) return undefined
-  const input: CalculationInput = {
-    taskId,
-    start: ComUtils.getDayStartTime(new Date(period.start)),
-    end: ComUtils.getDayEndTime(new Date(period.end)),
-  }
+  const span = spanOf(period)
+  if (!span) return undefined
+  const input: CalculationInput = { taskId, ...span }
   if (!first) input.fees = { labour: labourAmount(labour), items: items.map((item) => ({ ...item })) }
   return input
 }
@@ -113,10 +122,13 @@ export function totalPrice(result: CostReport | undefined): string {
   return String(floorYuan(total))
 }
 
-/** The refusal of a submission, in this order; undefined when it may go. */
-export function submissionRefusal(busy: boolean, result: CostReport | undefined): string | undefined {
+/**
+ * The refusal of a submission, in this order; undefined when it may go. A result worked out for
+ * another period than the one shown is no result for it.
+ */
+export function submissionRefusal(busy: boolean, result: CostReport | undefined, ofShownPeriod: boolean): string | undefined {
   if (busy) return SUBMITTING_TOAST
-  if (!result || !present(result.taskPaymentStructure) || result.id === '') return '请先计算费用'
+  if (!result || !present(result.taskPaymentStructure) || result.id === '' || !ofShownPeriod) return '请先计算费用'
   return undefined
 }
 

@@ -126,6 +126,23 @@ describe('useCostList', () => {
     expect(calls.map((c) => [c.body.currentPage, c.body.orderDirection])).toEqual([[0, 'asc'], [1, 'asc'], [0, 'asc'], [0, 'asc']])
   })
 
+  it('should not append a later page of the new query to the rows of the old one after a failed clean query', async () => {
+    const { calls, fetchPage } = server()
+    const list = useCostList(fetchPage, () => 'desc', { stallOnFailure: false })
+    const first = list.clean()
+    calls[0]!.resolve(reply(0, 3, ['daily 0']))
+    await first
+    const more = list.load('addMore')
+    calls[1]!.resolve(reply(1, 3, ['daily 1']))
+    await more
+    const again = list.clean()
+    calls[2]!.resolve(undefined)
+    await again
+    expect([list.rows.value, list.pager.value.currentPage, list.loading.value]).toEqual([[], -1, false])
+    await list.load('addMore')
+    expect(calls.map((c) => c.body.currentPage)).toEqual([0, 1, 0])
+  })
+
   it('should not stall on the failure of a request a later one superseded', async () => {
     const { calls, fetchPage } = server()
     const list = useCostList(fetchPage, () => 'desc')

@@ -58,6 +58,9 @@ describe('the amount of a sheet card', () => {
     ['a whole total', { totalAmount: 1200 }, '1200.0元'],
     ['no amounts', {}, '0.0元'],
     ['a negative deduction', { totalAmount: 10, deductionTotalAmout: -0.5 }, '-1.0元'],
+    ['a total just under a yuan boundary', { totalAmount: 1999.995 }, '1999.0元'],
+    ['a deduction just under a yuan boundary', { totalAmount: 2500, deductionTotalAmout: 1999.999 }, '1999.0元'],
+    ['a whole total held in binary just below itself', { totalAmount: 1999.9999999999998 }, '2000.0元'],
   ])("should show the inspector's and publisher's sheet %s", (_case, sheet, text) => {
     expect(sheetAmount(sheet)).toBe(text)
   })
@@ -65,6 +68,8 @@ describe('the amount of a sheet card', () => {
   it.each<[string, CostReport, string]>([
     ['its total, whatever the deductions', { totalAmount: 2500.75, deductionTotalAmout: 100 }, '2500.0元'],
     ['no total', {}, '0.0元'],
+    ['a total just under a yuan boundary', { totalAmount: 1999.996 }, '1999.0元'],
+    ['a whole total held in binary just below itself', { totalAmount: 1999.9999999999998 }, '2000.0元'],
   ])('should show a client sheet by %s', (_case, sheet, text) => {
     expect(clientSheetAmount(sheet)).toBe(text)
   })

@@ -10,6 +10,7 @@ import {
   pickedPeriod,
   replyItems,
   replyLabour,
+  sameSpan,
   setPrice,
   settledFee,
   submissionRefusal,
@@ -36,6 +37,8 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
   const comment = ref('')
   const held = ref<Period>({ ...period })
   const result = shallowRef<CostReport>()
+  // the period the result was worked out for
+  let resultPeriod: Period = {}
   let first = true
   let busy = false
 
@@ -48,13 +51,14 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
 
   const overFocus = () => store.getMultiData('OVERFOCUS') === true
 
-  function apply(reply: CostReport) {
+  function apply(reply: CostReport, asked: Period) {
     clearToast()
     toast('生成成功')
     const shown = replyLabour(reply)
     if (shown !== undefined) labour.value = shown
     const priced = replyItems(reply, items)
     result.value = reply
+    resultPeriod = asked
     first = false
     if (!priced) return
     priced.forEach((item, i) => Object.assign(items[i]!, item))
@@ -72,6 +76,7 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
     }
     const input = calculationInput(taskId, held.value, first, items, labour.value)
     if (!input) return
+    const asked = { ...held.value }
     busy = true
     let reply: CostReport | undefined
     try {
@@ -79,7 +84,8 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
     } finally {
       busy = false
     }
-    if (reply) apply(reply)
+    // the period may have changed while it was worked out: that reply belongs to no period shown
+    if (reply && sameSpan(asked, held.value)) apply(reply, asked)
   }
 
   /** A pick of the range: a new period, whose next calculation is a first one again. */
@@ -121,7 +127,7 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
 
   /** Submits what the service last worked out; later typing is not sent. True once stored. */
   async function submit(): Promise<boolean> {
-    const refusal = submissionRefusal(busy, result.value)
+    const refusal = submissionRefusal(busy, result.value, sameSpan(resultPeriod, held.value))
     if (refusal) {
       toast(refusal)
       return false

@@ -5,11 +5,15 @@
 import type { FileResolve } from '@/records/feedback'
 import { formatReal, type Json } from '@/records/rule'
 
-/** An answer as text: texts as they are, numbers in decimal ("5.0"), lists "[a, b]"; nothing as empty. */
+/**
+ * An answer as text: texts as they are, a whole number as it is ("120"), a fraction in decimal
+ * ("12.5"), lists "[a, b]"; nothing as empty. JSON does not tell 120.0 from 120: a stored
+ * quantity or count is whole, so a whole value reads as one.
+ */
 export function answerText(value: Json | undefined): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value
-  if (typeof value === 'number') return formatReal(value)
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : formatReal(value)
   if (typeof value === 'boolean') return String(value)
   if (Array.isArray(value)) return `[${value.map(answerText).join(', ')}]`
   return `{${Object.entries(value)

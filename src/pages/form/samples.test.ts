@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   checkSamples, confirmSamples, enteredRowText, leftRowText, multiInputArgs, openSamples, readWhole, rowText,
-  sampleNumber, samplesCellText, takeSamples, typedSample, withSample,
+  sampleNumber, samplesCellText, shownSamples, takeSamples, typedSample, withSample,
 } from './samples'
 import { defectForm, itemOf } from './testForm'
 import type { FormItem } from './items'
@@ -73,7 +73,7 @@ describe('entering and leaving a row', () => {
   })
 
   it.each<[string, JsonObject, string, string]>([
-    ['an empty numeric row', floatMap, '', '0'],
+    ['an emptied numeric row', floatMap, '', ''],
     ['a negative decimal', floatMap, '-1.5', '0'],
     ['a text in a number row', floatMap, 'abc', '0'],
     ['a decimal in an "Integer" row', integerMap, '2.5', '0'],
@@ -83,6 +83,22 @@ describe('entering and leaving a row', () => {
     ['a text row', textMap, '', ''],
   ])('%s reads %j when left', (_case, map, text, left) => {
     expect(leftRowText(text, map)).toBe(left)
+  })
+})
+
+describe('the rows as 确定 reads them', () => {
+  it.each<[string, JsonObject, string[], Json[]]>([
+    ['numbers of the kind stay as typed, without blanks', floatMap, ['5.1', '0', ' 4.9 '], ['5.1', '0', '4.9']],
+    ['an emptied row is unfilled, not 0', floatMap, ['5.1', '', '4.9'], ['5.1', '', '4.9']],
+    ['a text, a negative or a decimal of an "Integer" row is unfilled', integerMap, ['abc', '-3', '2.5', '7'], ['', '', '', '7']],
+    ['a text row keeps its text, an empty one unfilled', textMap, ['轻微', ''], ['轻微', '']],
+  ])('%s', (_case, map, texts, samples) => {
+    expect(shownSamples(texts, map)).toEqual(samples)
+  })
+
+  it('should find a row emptied and not typed again unfilled', () => {
+    const map = { ...floatMap, lessWaning: 4, greaterWaning: 6 }
+    expect(confirmSamples({ ...map, multiData: shownSamples(['5', '', '5'], map) })).toEqual({ kind: 'incomplete', toast: '请填写完整内容' })
   })
 })
 

@@ -80,11 +80,27 @@ export function enteredRowText(text: string, map: JsonObject): string {
   return numericMap(map) ? '' : text
 }
 
-/** Leaving a numeric row turns a text that is not a number of 0 or more (whole for "Integer") into "0". */
-export function leftRowText(text: string, map: JsonObject): string {
-  if (!numericMap(map)) return text
+const rowNumber = (text: string, map: JsonObject): number | undefined => {
   const value = map.formValueType === 'Integer' ? readWhole(text) : readNumber(text)
-  return value !== undefined && value >= 0 ? text : '0'
+  return value !== undefined && value >= 0 ? value : undefined
+}
+
+/**
+ * Leaving a numeric row turns a text that is not a number of 0 or more (whole for "Integer") into
+ * "0"; an emptied row stays empty, so that 确定 still finds it unfilled.
+ */
+export function leftRowText(text: string, map: JsonObject): string {
+  if (!numericMap(map) || text === '') return text
+  return rowNumber(text, map) !== undefined ? text : '0'
+}
+
+/**
+ * The samples as the rows show them, for 确定: a numeric row whose text is not a number of 0 or
+ * more (whole for "Integer") counts as unfilled; a text row is its text.
+ */
+export function shownSamples(texts: readonly string[], map: JsonObject): Json[] {
+  if (!numericMap(map)) return [...texts]
+  return texts.map((text) => (rowNumber(text, map) !== undefined ? text.trim() : ''))
 }
 
 /** The page's samples with row `index` replaced; nothing stored leaves them as they were. */

@@ -105,8 +105,8 @@ const DATE_KEYS = ['paymentTime', 'start', 'end'] as const
 const COPY_NULLED = ['id', 'workerId', 'taskState', 'negotiatingState', 'publisher', 'userId', 'feedbackUserInfo', 'worker', 'serial'] as const
 
 /**
- * The fee is optional; when there is an amount it must be a number of 0 or more, or the text of
- * one. A negative amount would be shown as "0" by the field yet sent as typed, so it is refused.
+ * The fee is optional; when there is an amount it must be a finite number of 0 or more, or the
+ * text of one ("NaN" and "1e309" read as numbers but are none an amount can be).
  */
 export function feeRefused(draft: DraftMap): boolean {
   const structure = draft.workerPaymentStructure
@@ -115,7 +115,7 @@ export function feeRefused(draft: DraftMap): boolean {
   if (amount === undefined || amount === null) return false
   if (typeof amount === 'number') return !(amount >= 0)
   const text = asText(amount).trim()
-  if (!ComUtils.checkIsSameNum(text)) return true
+  if (!ComUtils.checkIsSameNum(text) || !Number.isFinite(Number(text))) return true
   return text.startsWith('-') && Number(text.slice(1)) !== 0
 }
 

@@ -1,5 +1,4 @@
 /** What the report details show and do, apart from the screen: texts, paths, targets. */
-import { WebUrl } from '@/net/HttpUrl'
 import type { AttachList, ServiceReportProductList, TaskReport } from '@/records/dailyReport'
 import { formatReal } from '@/records/rule'
 import type { AttachmentList, ClientTask } from '@/records/task'
@@ -65,10 +64,6 @@ export function ordinaryAttachments(entries: readonly AttachmentList[] | undefin
 /** The document of the report as the user service serves it; "" while none is generated. */
 export function documentPath(report: TaskReport): string {
   return report.exportPdfPath ?? ''
-}
-
-export function documentUrl(path: string): string {
-  return WebUrl.documentBase + path
 }
 
 /** The address the e-mail dialog offers: the party the page was opened for, else nothing. */

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { WebUrl } from '@/net/HttpUrl'
+import { documentUrl, WebUrl } from '@/net/HttpUrl'
 import { TaskReport, WorkerList, type ServiceReportProductList } from '@/records/dailyReport'
 import { taskReportJson } from '@/records/fixtures'
 import type { ClientTask } from '@/records/task'
 import { toast } from '@/utils/toast'
 import {
   copyTarget,
-  documentUrl,
   jobDutiesText,
   offeredEmail,
   ordinaryAttachments,
@@ -120,8 +119,14 @@ describe('report details: where the actions go', () => {
     expect(copyTarget(taskType)).toBe(target)
   })
 
-  it('finds the document under the user service, the path as the server gave it', () => {
-    expect(documentUrl('pdf/r1.pdf')).toBe(`${WebUrl.documentBase}pdf/r1.pdf`)
+  it.each([
+    ['pdf/r1.pdf', 'pdf/r1.pdf'],
+    // a name's "#", "?" and "%" stay part of it; a way up does not leave the document base
+    ['pdf/a b#1%.pdf', 'pdf/a%20b%231%25.pdf'],
+    ['x?y=1.pdf', 'x%3Fy%3D1.pdf'],
+    ['../user/info', 'user/info'],
+  ])('finds the document %j under the user service as %j', (path, tail) => {
+    expect(documentUrl(path)).toBe(`${WebUrl.documentBase}${tail}`)
   })
 })
 

@@ -1,7 +1,6 @@
 /** The report form's state: its draft, the task it is about, the work allocation and "提交". */
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
-import { createServiceReport, fetchServiceReport } from '@/net/api/serviceReport'
-import { TaskReport } from '@/records/dailyReport'
+import { createServiceReport, fetchServiceReportMap } from '@/net/api/serviceReport'
 import { asText, isMap, mapAt, type DraftMap } from '@/stores/draftValues'
 import { hideKeyboard } from '@/utils/keyboard'
 import { navigator } from '@/router/navigator'
@@ -53,10 +52,11 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
   })
 
   async function loadCopy(old: DraftMap): Promise<void> {
-    const report = await fetchServiceReport(asText(old.id))
+    // the reply's own map: a typed reading would drop what it does not expect (a count as text)
+    const report = await fetchServiceReportMap(asText(old.id))
     // a failed load leaves a blank form, its task fixed and unlinked
     if (!report || !open) return
-    workText.value = fillReport(draft(), TaskReport.toJson(report), { old })
+    workText.value = fillReport(draft(), report, { old })
     store.notifyListeners()
   }
 
