@@ -1,3 +1,4 @@
+import { holdRequests } from './costSheets'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { addPictures, choose, pickDay, pictures, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
 import { bodies, cards, line, openCase, openRecords, pickOn, startAs, submit, watchToasts, type Person } from './defectSteps'
@@ -152,6 +153,22 @@ test.describe('the defect workflow, one role at a time', () => {
     // the new estimate is the newest row, folded again like every row after a load
     await expect(app.top().locator('.submissions-block .row').last()).toContainText('王五')
     await expect(values).toHaveCount(0)
+  })
+
+  test('提交 tapped while the case is fetched again after an estimate sends it once', async ({ app, page, standIn }) => {
+    await openAs(app, standIn, 'u2', journeyCase('c-1', 'Distributed'), '已分配')
+    await choose(app, '判定结论：', '让步接收')
+    await textbox(app, '判定说明：').fill('尺寸在让步范围内')
+    // the step goes through; the case's reload is held on its way, the filled form still shown
+    const reloaded = await holdRequests(page, 'defective-feedback/detail')
+    await submit(app).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    for (let tap = 0; tap < 3; tap++) await submit(app).click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    reloaded()
+    await expect(submit(app)).toHaveCount(0)
+    await expect(line(app, '协同判定人')).toHaveText(['协同判定人王五(已完成)', '协同判定人赵六(未完成)'])
+    expect(await bodies(standIn, '/defective-feedback/approval')).toHaveLength(1)
   })
 
   test("the principal's estimate: one field for a measured item, the category's texts, and no progress toast", async ({ app, page, standIn }) => {

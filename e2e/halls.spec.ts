@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { holdRequests } from './costSheets'
 import { turnTo } from './formSteps'
 import { hallTask, LI, ME } from '../stand-in/hallSeed'
 
@@ -252,6 +253,40 @@ test.describe('my tasks', () => {
     // the list is gone; the form stands on the shell, on the task
     expect(await app.stack()).toEqual(['/', 'serviceReport'])
     expect(await app.topArgs()).toMatchObject({ data: { id: 't1', serial: 'JY20240420001', taskType: 'InspectionTask' } })
+  })
+
+  test('"确认" of a week report tapped three times while the create is on its way makes one report', async ({ app, page, standIn }) => {
+    await page.clock.setFixedTime(MAY_1_10H)
+    await openMyTasks(app, page)
+    const mine = card(app, 'JY20240420001')
+    await action(mine, '生成周报').click()
+    const week = app.dialog('选择周时间')
+    await week.getByRole('button', { name: '选择日期' }).click()
+    await pickOnWheel(page, { date: '15日' })
+    const release = await holdRequests(page, 'range-report/create')
+    for (let tap = 0; tap < 3; tap++) await week.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('请求中...')
+    await expect.poll(() => standIn.requests({ path: 'range-report/create' }).then((r) => r.length)).toBe(0)
+    release()
+    await expect(app.toast()).toHaveText('创建成功')
+    await expect(week).toBeHidden()
+    expect(await bodies(standIn, 'range-report/create')).toEqual([{ start: 1715529600000, end: 1716048000000, taskId: 't1', cycle: 'Week' }])
+  })
+
+  test('"中止任务" tapped twice while the termination is on its way sends one', async ({ app, page, standIn }) => {
+    await openMyTasks(app, page)
+    const mine = card(app, 'JY20240420001')
+    await action(mine, '中止任务').click()
+    const dialog = app.dialog('中止任务')
+    const release = await holdRequests(page, 'task/terminate')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('请求中...')
+    release()
+    await expect(app.toast()).toHaveText('已终止')
+    await expect(dialog).toBeHidden()
+    await expect(mine.getByText('已中止')).toBeVisible()
+    expect(await bodies(standIn, 'task/terminate')).toEqual([{ id: 't1' }])
   })
 })
 

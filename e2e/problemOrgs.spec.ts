@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { holdRequests } from './costSheets'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { pull, recordToasts, shownToasts } from './problemSteps'
 
@@ -48,6 +49,28 @@ test.describe('organisation list and access check', () => {
     expect(await app.stack()).toEqual([null])
     await expect.poll(() => app.readStore('ORGID')).toBe('o1')
     expect(await app.session()).toMatchObject({ userType: 'company', orgId: 'o1' })
+  })
+
+  test('a slow reply to an earlier keyword does not replace the rows of the keyword in the field', async ({ app, page, standIn }) => {
+    await openPicker(app, standIn)
+    const search = app.top().getByPlaceholder('请输入内容关键字')
+    const release = await holdRequests(page, 'feedback/org-list', '无锡')
+    const slow = page.waitForResponse((r) => r.url().includes('feedback/org-list') && (r.request().postData() ?? '').includes('无锡'))
+    const asked = page.waitForRequest((r) => r.url().includes('feedback/org-list') && (r.postData() ?? '').includes('无锡'))
+    await search.fill('无锡')
+    await asked
+    await search.fill('常熟')
+    await expect(app.top().locator('.card')).toHaveCount(1)
+    await expect(card(page, '常熟恒星密封件有限公司')).toBeVisible()
+    release()
+    await slow
+    // the app takes a reply a moment after it has arrived
+    await page.waitForTimeout(300)
+    await expect(search).toHaveValue('常熟')
+    await expect(app.top().locator('.card')).toHaveCount(1)
+    await expect(card(page, '常熟恒星密封件有限公司')).toBeVisible()
+    const keywords = (await standIn.requests({ path: 'feedback/org-list' })).map((r) => r.body)
+    expect(keywords).toEqual(expect.arrayContaining([{ keyword: '无锡' }, { keyword: '常熟' }]))
   })
 
   test('an organisation behind a password: empty, wrong, then right; the password is never logged', async ({ app, page, standIn }) => {

@@ -1,3 +1,4 @@
+import { holdRequests } from './costSheets'
 import { test, expect } from './fixtures'
 import { bodies, card, group, HOUR, NOW, openChecks, pick, pickToday, replies, sentPaths, startChecks } from './productCheckSteps'
 
@@ -60,6 +61,27 @@ test.describe('the task list', () => {
 
     await app.top().getByRole('group', { name: '请选择状态' }).getByRole('button', { name: '清除' }).click()
     await expect.poll(async () => (await bodies(standIn, LIST)).at(-1)).toEqual({ ...FIRST_BODY, process: '挤出', prject: 'A车型', start: 1709568000000 })
+  })
+
+  test('重审 tapped again before the list shows the new state sends one request', async ({ app, standIn }) => {
+    await startChecks(app, standIn)
+    await openChecks(app)
+    const rejected = app.top().locator('article').filter({ hasText: '预审未通过' })
+    await expect(rejected).toHaveCount(2)
+    const release = await holdRequests(app.page, 'inspection-group/request-reaudit')
+    const again = rejected.nth(1).getByRole('button', { name: '重审' })
+    await again.click()
+    await again.click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复')
+    // the reply comes, the list's reload is still on its way: the card still offers 重审
+    const listed = await holdRequests(app.page, LIST)
+    release()
+    await expect(app.toast()).toHaveText('已提交')
+    await again.click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复')
+    listed()
+    await expect(app.top().locator('article').filter({ hasText: '预审未通过' })).toHaveCount(1)
+    expect(await bodies(standIn, 'inspection-group/request-reaudit')).toEqual([{ id: 'g-3', inspectionGroupState: 'ToBeVerified' }])
   })
 
   test('each card offers what its state allows; 重审 asks for pre-review; 点检 waits for its slot', async ({ app, standIn }) => {

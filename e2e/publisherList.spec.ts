@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { holdRequests } from './costSheets'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1', userinfo: JSON.stringify({ id: 'u-demo-1', name: '13800138000', realName: '王晓明', certificated: 1 }) }
@@ -87,6 +88,43 @@ test.describe("the publisher's list", () => {
     await expect(app.toast()).toHaveText('已中止')
     await expect(taken).toContainText('状态: 已中止')
     expect(await bodies(standIn, 'task/terminate')).toEqual([{ id: 'p06' }, { id: 'p06' }])
+  })
+
+  test('"中止任务" tapped twice while the termination is on its way sends one, and the list shows it ended', async ({ app, page, standIn }) => {
+    await openMyList(app, page, standIn)
+    const taken = card(app, 'JY20250504003')
+    await action(taken, '中止任务').click()
+    const terminate = app.dialog('您确定要终止 JY20250504003 任务么?')
+    const release = await holdRequests(page, 'task/terminate')
+    await terminate.getByRole('button', { name: '确认' }).click()
+    await terminate.getByRole('button', { name: '确认' }).click()
+    // the dialog stays while the request runs
+    await expect(terminate).toBeVisible()
+    release()
+    await expect(app.toast()).toHaveText('已中止')
+    await expect(terminate).toBeHidden()
+    await expect(taken).toContainText('状态: 已中止')
+    expect(await bodies(standIn, 'task/terminate')).toEqual([{ id: 'p06' }])
+  })
+
+  test('a termination whose reply times out: the list is read again and shows the task ended', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: new Date('2025-05-10T10:00:00+08:00') })
+    await openMyList(app, page, standIn)
+    const taken = card(app, 'JY20250504003')
+    await action(taken, '中止任务').click()
+    const terminate = app.dialog('您确定要终止 JY20250504003 任务么?')
+    // the service ends the task at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'taskTerminate', replyDelayMs: 3_000, times: 1 })
+    await terminate.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => standIn.requests({ path: 'task/terminate' }).then((r) => r.length)).toBe(1)
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect(terminate).toBeHidden()
+    await expect(taken).toContainText('状态: 已中止')
+    await expect(action(taken, '中止任务')).toHaveCount(0)
+    expect(await bodies(standIn, 'task/list-by-user')).toEqual([FIRST_PAGE, FIRST_PAGE])
+    expect(await bodies(standIn, 'task/terminate')).toEqual([{ id: 'p06' }])
   })
 
   test('the tab, the chips and the sort; a chosen state is chosen again at the next visit', async ({ app, page, standIn }) => {

@@ -1,3 +1,4 @@
+import { holdRequests } from './costSheets'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
@@ -55,6 +56,28 @@ test.describe('the service client editor', () => {
     await choose(app).click()
     await expect(app.toast()).toHaveText('请选择用户')
     expect(await app.stack()).toEqual(['/', 'serviceEditUserMsg'])
+  })
+
+  test('"确定" tapped again before the list shows the new client saves it once', async ({ app, page, standIn }) => {
+    await open(app)
+    await expect.poll(() => bodiesTo(standIn, 'client/list')).toHaveLength(2)
+    await field(app, '姓名').fill('吴磊')
+    await field(app, '电话').fill('13912345678')
+    await field(app, '邮箱').fill('wulei@example.cn')
+    await field(app, '公司').fill('无锡精密机械有限公司')
+    const release = await holdRequests(page, 'client/create')
+    await sure(app).click()
+    await sure(app).click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    // saved, the list not yet back: the form still holds the client
+    const listed = await holdRequests(page, 'client/list')
+    release()
+    await expect(app.toast()).toHaveText('提交添加完成')
+    await sure(app).click()
+    await expect(app.toast()).toHaveText('已提交,请勿重复提交')
+    listed()
+    await expect(row(app, '吴磊')).toContainText('无锡精密机械有限公司')
+    expect(await bodiesTo(standIn, 'client/create')).toHaveLength(1)
   })
 
   test('a picked client fills the fields and is saved with its eight keys; a second tap releases it', async ({ app, standIn }) => {

@@ -345,6 +345,23 @@ test.describe('answering a negotiation', () => {
     expect(await negotiations(standIn)).toEqual([{ id: 'w1', negotiatingState: 'WorkerConfirm' }])
   })
 
+  test('a confirmation whose reply times out: the task is read again, and taken, the page closes as after the reply', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: new Date('2024-05-01T10:00:00+08:00') })
+    const agreed = task('w1', 'JY20240501004', { taskState: 'Negotiating', negotiatingState: 'MandatorConfirm', workerId: ME.id, negotiatePaymentStructure: fixed(1550) })
+    await open(app, standIn, [agreed], { id: 'w1', state: 'workerConfirm' })
+    // the service takes the step at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'taskNegotiate', replyDelayMs: 3_000, times: 1 })
+    await button(app, '同意').click()
+    await app.dialog('确认领取任务').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => negotiations(standIn)).toHaveLength(1)
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await closedWith(app, 'refresh')
+    expect(await standIn.requests({ service: 'task', path: 'task/detail' })).toHaveLength(2)
+    expect(await negotiations(standIn)).toEqual([{ id: 'w1', negotiatingState: 'WorkerConfirm' }])
+  })
+
   test('"拒绝" asks first; a failed refusal keeps the page, the next one closes it', async ({ app, standIn }) => {
     await open(app, standIn, [quoted()], { id: 'p1', type: 'mine', state: 'mandatorConfirm' })
     await expect(region(app, '任务详情')).toContainText('JY20240501003')

@@ -141,6 +141,33 @@ test.describe('withdrawal', () => {
     await expect(top.getByText('可提现金额：179.5')).toBeVisible()
   })
 
+  test('a withdrawal whose reply times out: the balance is read again, and a second 提现 sends nothing more', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: new Date('2025-05-20T10:00:00+08:00') })
+    await standIn.seed({ ...balances(300), bankCards: [TEST_CARD] })
+    // the service pays out at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'widthdrawCashCreate', replyDelayMs: 3_000, times: 1 })
+    await open(app, page, 'withdrawal')
+    const top = app.top()
+    await expect(top.getByText('可提现金额：300.0')).toBeVisible()
+    await expect(top.getByText('1234****6789')).toBeVisible()
+    const amount = top.getByPlaceholder('请输入提现金额')
+    await amount.pressSequentially('120.5')
+    const submit = top.getByRole('button', { name: '提现', exact: true })
+    await submit.click()
+    await expect.poll(() => standIn.requests({ path: 'widthdraw-cash/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    // the balance as the service holds it, and the amount no longer offered
+    await expect(top.getByText('可提现金额：179.5')).toBeVisible()
+    await expect(amount).toHaveValue('')
+    await submit.click()
+    await expect(app.toast()).toHaveText('请输入提现金额')
+    expect(await bodies(standIn, 'widthdraw-cash/create')).toHaveLength(1)
+    expect(await standIn.requests({ path: 'user-amount-record/money' })).toHaveLength(2)
+  })
+
   test('a card chosen in the list survives a card list that arrives after it', async ({ app, page, standIn }) => {
     await standIn.seed({ ...balances(300), bankCards: [OTHER_CARD, TEST_CARD] })
     await standIn.fault({ endpoint: 'bankCardList', delayMs: 2000, times: 1 })

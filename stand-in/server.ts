@@ -144,6 +144,7 @@ export function createStandIn(): Hono {
     if (!handler) return c.json({ code: 404, message: `stand-in has no ${key}` }, 404)
     const query = Object.fromEntries(url.searchParams)
     const reply = await handler({ state, body, form, headers, query, path: match[2]! })
+    if (fault?.replyDelayMs) await sleep(fault.replyDelayMs)
     if (reply instanceof Response) {
       // a handler's own Response (pictures, version files) gets the same CORS headers
       for (const [name, value] of Object.entries(corsHeaders(c))) reply.headers.set(name, value)

@@ -14,6 +14,8 @@ export interface RecordedRequest {
 /** A fault injected on one endpoint ("service:path"). */
 export interface Fault {
   delayMs?: number
+  /** The request is carried out at once; only its reply waits this long (a reply lost on its way). */
+  replyDelayMs?: number
   status?: number
   /** A raw body sent as it is (for instance text that is not JSON). */
   rawBody?: string

@@ -4,6 +4,7 @@ import { Config } from '@/config/Config'
 import { currentToken, dropToken, markLoginRedirect } from '@/config/session'
 import { ComResult, ComResultDynamic, ComResults, type Converter } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
+import { noteUnsettled } from './unsettled'
 import { clearToast, toast } from '@/utils/toast'
 import { stallTimer, UPLOAD_STALL_MS } from './stall'
 
@@ -30,10 +31,16 @@ let library: Promise<AxiosLibrary> | undefined
 const loadAxios = (): Promise<AxiosLibrary> => (library ??= import('axios'))
 
 class ExchangeError extends Error {
-  constructor(readonly kind: FailureKind) {
+  constructor(
+    readonly kind: FailureKind,
+    /** Timed out or lost its connection: the service may have carried the request out. */
+    readonly unsettled = false,
+  ) {
     super(kind)
   }
 }
+
+const TIME_OUTS: readonly FailureKind[] = ['connectTimeout', 'sendTimeout', 'receiveTimeout']
 
 /** A wrapper's rejection: the post yielded nothing; the user has already been told. */
 export class NoReplyError extends Error {
@@ -98,6 +105,7 @@ export class Http {
     try {
       reply = await this.exchange(url, body, Config.token)
     } catch (error) {
+      if (error instanceof ExchangeError && error.unsettled) noteUnsettled()
       clearToast()
       toast(FAILURE_TOAST[error instanceof ExchangeError ? error.kind : 'other'])
       return undefined
@@ -145,7 +153,11 @@ export class Http {
       })
       return parseReply(response.data)
     } catch (error) {
-      throw new ExchangeError(kindOf(error, aborted, lib))
+      if (error instanceof ExchangeError) throw error
+      const kind = kindOf(error, aborted, lib)
+      // no reply at all (no status): the connection went before the service answered
+      const lost = error instanceof lib.AxiosError && !error.response && kind !== 'cancelled'
+      throw new ExchangeError(kind, TIME_OUTS.includes(kind) || lost)
     } finally {
       clearTimeout(timer)
     }

@@ -2,6 +2,7 @@
  * The rendered documents of a sheet (its PDF and picture on the user service): their addresses,
  * sharing, opening in the browser, and the e-mail the service sends.
  */
+import { BusyFlag } from '@/composables/useBusy'
 import { documentUrl as documentAt } from '@/net/HttpUrl'
 import { sendCost } from '@/net/api/cost'
 import { openInBrowser } from '@/platform/browser'
@@ -48,10 +49,10 @@ export interface EmailSenderOptions {
  * by the options' rules.
  */
 export function emailSender({ oneAtATime, send = sendCost, sendingText = '发送中...', addressFirst = false, repeatText = ALREADY_SENDING }: EmailSenderOptions) {
-  let sending = false
+  const sending = new BusyFlag()
   const refusal = (address: string): string | undefined => {
     const bad = ComUtils.isEmail(address) ? undefined : BAD_EMAIL
-    const busy = oneAtATime && sending ? repeatText : undefined
+    const busy = oneAtATime && sending.busy ? repeatText : undefined
     return addressFirst ? (bad ?? busy) : (busy ?? bad)
   }
   async function doSure(id: string, address: string): Promise<void> {
@@ -60,13 +61,12 @@ export function emailSender({ oneAtATime, send = sendCost, sendingText = '发送
       toast(refused)
       return
     }
-    sending = true
-    if (sendingText) toast(sendingText)
-    try {
-      await send(id, address)
-    } finally {
-      sending = false
+    const work = () => {
+      if (sendingText) toast(sendingText)
+      return send(id, address)
     }
+    // the sheet details let a second address go while the first is on its way
+    await (oneAtATime ? sending.run(work) : work())
   }
   return {
     ask(id: string, prefill = ''): void {

@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch } from 'vue'
 import type { AttendanceKind } from '@/net/api/attendance'
-import { oneAtATime } from '@/pages/wallet/guard'
+import { oneAtATime } from '@/composables/useBusy'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 import { isIOS } from '@/platform/device'
 import type { Attendance } from '@/records/party'
 import { usePageActive } from '@/router/navigator'
@@ -37,15 +38,20 @@ export function useSignIn(options: SignInOptions) {
     position.value = at
   }
 
+  const latest = useLatest()
   async function reload(): Promise<void> {
-    const rows = await options.history()
+    const rows = await latest.take(options.history())
     // a failed read keeps the history, and with it the button, as they were
-    if (rows) records.value = rows
+    if (rows && rows !== SUPERSEDED) records.value = rows
   }
 
-  const record = oneAtATime(async (at: MapCoordinate) => {
-    if (await options.record(kind.value, at)) await reload()
-  })
+  // after a time-out the history is read again: a record the service did keep turns the button
+  const record = oneAtATime(
+    async (at: MapCoordinate) => {
+      if (await options.record(kind.value, at)) await reload()
+    },
+    { reread: reload },
+  )
 
   async function signIn(): Promise<void> {
     // the single fix of iOS may come after the start: a later one is taken too

@@ -1,5 +1,6 @@
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { calculateCost, submitCost, type CostSheetType, type FeeItem } from '@/net/api/cost'
+import { BusyFlag } from '@/composables/useBusy'
+import { calculateCost, listPublisherCosts, listWorkerCosts, submitCost, type CostSheetType, type FeeItem } from '@/net/api/cost'
 import type { CostReport } from '@/records/costReport'
 import { useMsgData } from '@/stores'
 import { clearToast, toast } from '@/utils/toast'
@@ -40,7 +41,8 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
   // the period the result was worked out for
   let resultPeriod: Period = {}
   let first = true
-  let busy = false
+  // one calculation or submission at a time
+  const sending = new BusyFlag()
 
   // the rows edit the stored list itself
   function initPaymentList() {
@@ -69,7 +71,7 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
 
   async function calculate(isClick = false): Promise<void> {
     if (isClick) dropFocus()
-    const refusal = calculationRefusal(busy, held.value)
+    const refusal = calculationRefusal(sending.busy, held.value)
     if (refusal) {
       toast(refusal)
       return
@@ -77,15 +79,9 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
     const input = calculationInput(taskId, held.value, first, items, labour.value)
     if (!input) return
     const asked = { ...held.value }
-    busy = true
-    let reply: CostReport | undefined
-    try {
-      reply = await calculateCost(type, input)
-    } finally {
-      busy = false
-    }
+    const reply = await sending.run(() => calculateCost(type, input))
     // the period may have changed while it was worked out: that reply belongs to no period shown
-    if (reply && sameSpan(asked, held.value)) apply(reply, asked)
+    if (reply && reply !== 'busy' && sameSpan(asked, held.value)) apply(reply, asked)
   }
 
   /** A pick of the range: a new period, whose next calculation is a first one again. */
@@ -127,17 +123,26 @@ export function useCostForm(taskId: string, type: CostSheetType, period: Period)
 
   /** Submits what the service last worked out; later typing is not sent. True once stored. */
   async function submit(): Promise<boolean> {
-    const refusal = submissionRefusal(busy, result.value, sameSpan(resultPeriod, held.value))
+    const refusal = submissionRefusal(sending.busy, result.value, sameSpan(resultPeriod, held.value))
     if (refusal) {
       toast(refusal)
       return false
     }
-    busy = true
-    try {
-      return await submitCost(result.value!, totalPrice(result.value), comment.value, Date.now())
-    } finally {
-      busy = false
-    }
+    // the sheet carries its creation time: after a time-out the newest sheets show whether it was stored
+    const now = Date.now()
+    let stored = false
+    const sent = await sending.run(() => submitCost(result.value!, totalPrice(result.value), comment.value, now), {
+      reread: async () => {
+        stored = await sheetStored(now)
+      },
+    })
+    return sent === true || stored
+  }
+
+  async function sheetStored(createTime: number): Promise<boolean> {
+    const filter = { keyword: '', taskType: '', payStates: [] }
+    const newest = type === 'Client' ? await listPublisherCosts({}, 'Client', filter) : await listWorkerCosts({}, filter)
+    return newest?.results?.some((sheet) => sheet.taskId === taskId && sheet.createTime === createTime) ?? false
   }
 
   return { items, labour, comment, period: held, result, calculate, changeVal, focusFee, typeFee, blurFee, focusLabour, blurLabour, submit }

@@ -50,7 +50,7 @@ describe('sending a step', () => {
   ])('%s: one request while it is on its way, refused with its own toast', async (name, progress, refusal) => {
     const step = STEP_FORMS[name]
     const { api, posted, replies } = endpoint()
-    const sender = createApprovalSender(api)
+    const sender = createApprovalSender({ api, reload: async () => undefined })
     const first = sender.send(step, () => stepBody(submission(step.formId), 'c-1', step.state))
     expect(sender.busy).toBe(true)
     expect(await sender.send(step, () => stepBody(submission(step.formId), 'c-1', step.state))).toBe('refused')
@@ -64,7 +64,7 @@ describe('sending a step', () => {
   it('should let the user send again after a failed post', async () => {
     const step = STEP_FORMS.review
     const { api, posted, replies } = endpoint()
-    const sender = createApprovalSender(api)
+    const sender = createApprovalSender({ api, reload: async () => undefined })
     const build = () => stepBody(submission(step.formId), 'c-4', step.state)
     const failed = sender.send(step, build)
     replies[0]!(false)
@@ -75,10 +75,29 @@ describe('sending a step', () => {
     expect(posted).toHaveLength(2)
   })
 
+  it('should hold the flag until the case has been fetched again after a step went through', async () => {
+    const step = STEP_FORMS.estimateCooperator
+    const { api, posted, replies } = endpoint()
+    let shown!: () => void
+    const reload = vi.fn(() => new Promise<void>((resolve) => (shown = resolve)))
+    const sender = createApprovalSender({ api, reload })
+    const build = () => stepBody(submission(step.formId), 'c-2', step.state)
+    const first = sender.send(step, build)
+    replies[0]!(true)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce())
+    // the reply is in, the case not yet shown: the panel still holds its filled form
+    expect(await sender.send(step, build)).toBe('refused')
+    expect(await sender.send(step, build)).toBe('refused')
+    shown()
+    expect(await first).toBe('sent')
+    expect(posted).toHaveLength(1)
+    expect(sender.busy).toBe(false)
+  })
+
   it('should refuse a second tap before checking the people, and send nothing without them', async () => {
     const step = STEP_FORMS.distribution
     const { api, posted, replies } = endpoint()
-    const sender = createApprovalSender(api)
+    const sender = createApprovalSender({ api, reload: async () => undefined })
     expect(await sender.send(step, () => MISSING_PEOPLE)).toBe('incomplete')
     expect(posted).toEqual([])
     const first = sender.send(step, () => stepBody(submission(step.formId), 'c-1', step.state))

@@ -1,8 +1,9 @@
 /**
  * How an approval panel sends its step: the body (the filed form with the case's id and the state
  * it carries) and the one submitting flag of a panel, which refuses a second tap while a body is on
- * its way and is cleared by the reply, successful or not.
+ * its way, and falls once a failed reply is in or the case shown again after a step went through.
  */
+import { BusyFlag } from '@/composables/useBusy'
 import { approveDefectCase, type ApprovalBody } from '@/net/api/defect'
 import { toast } from '@/utils/toast'
 import type { FormSubmission } from '../form/submission'
@@ -24,21 +25,32 @@ export interface ApprovalApi {
 export interface ApprovalSender {
   /**
    * Sends what `build` gives: a body, or the toast that says why there is none (checked only
-   * when no body is on its way). The panel calls its `onSuccess` on "sent".
+   * when no body is on its way). "sent" comes once the case has been shown again.
    */
   send(step: StepForm, build: () => ApprovalBody | string): Promise<SendResult>
   readonly busy: boolean
 }
 
-/** One flag per panel; the two estimate forms of a case share their panel's. */
-export function createApprovalSender(api: ApprovalApi = { approveDefectCase }): ApprovalSender {
-  let submitting = false
+export interface ApprovalSenderOptions {
+  /** Fetches the case again and shows it: its panel then offers what the new state allows. */
+  reload: () => Promise<unknown>
+  api?: ApprovalApi
+}
+
+/**
+ * One flag per panel; the two estimate forms of a case share their panel's. It is held until the
+ * case has been fetched again after a step went through (until then the panel still shows its
+ * filled form, and a tap would send the step again), and after a time-out too, since the service
+ * may have taken the step.
+ */
+export function createApprovalSender({ reload, api = { approveDefectCase } }: ApprovalSenderOptions): ApprovalSender {
+  const flag = new BusyFlag()
   return {
     get busy() {
-      return submitting
+      return flag.busy
     },
     async send(step, build) {
-      if (submitting) {
+      if (flag.busy) {
         toast(step.refusal)
         return 'refused'
       }
@@ -47,13 +59,16 @@ export function createApprovalSender(api: ApprovalApi = { approveDefectCase }): 
         toast(body)
         return 'incomplete'
       }
-      submitting = true
-      if (step.progress) toast(SENDING_TOAST)
-      try {
-        return (await api.approveDefectCase(body)) ? 'sent' : 'failed'
-      } finally {
-        submitting = false
-      }
+      const sent = await flag.run(
+        async () => {
+          if (step.progress) toast(SENDING_TOAST)
+          const done = await api.approveDefectCase(body)
+          if (done) await reload()
+          return done
+        },
+        { reread: reload },
+      )
+      return sent === true ? 'sent' : 'failed'
     },
   }
 }

@@ -3,6 +3,7 @@
  * load), the items of their definitions as they come, and the report's items with its values.
  */
 import { computed, ref, shallowRef } from 'vue'
+import { useLatest } from '@/composables/useLatest'
 import { Config } from '@/config/Config'
 import type { FeedbackList } from '@/records/feedback'
 import type { FormItem } from '../form/items'
@@ -30,9 +31,24 @@ export function useCaseDetails(handedIn: FeedbackList | undefined) {
     },
   }
 
+  // a load started later takes over: what an earlier one still brings in is dropped
+  const latest = useLatest()
+
   /** Fetches the case handed in again; a failure leaves the page as it was. */
   async function load(): Promise<void> {
-    if (handedIn) await loadCase(handedIn, view)
+    if (!handedIn) return
+    const live = latest.begin()
+    await loadCase(handedIn, {
+      showCase(c, list) {
+        if (live()) view.showCase(c, list)
+      },
+      addSubmissionItems(items) {
+        if (live()) view.addSubmissionItems(items)
+      },
+      showReport(items) {
+        if (live()) view.showReport(items)
+      },
+    })
   }
 
   const user = Config.userInfo

@@ -8,6 +8,7 @@ import { pickFromWheel } from '@/components/wheelSheet'
 import type { LoadKind } from '@/components/listScrollBox'
 import { Config } from '@/config/Config'
 import { usePagedList } from '@/composables/usePagedList'
+import { useLatest } from '@/composables/useLatest'
 import { listDefectUsers } from '@/net/api/defect'
 import type { UserInfo } from '@/records/account'
 import type { FeedbackList } from '@/records/feedback'
@@ -21,15 +22,15 @@ export function useDefectRecords() {
   const list = usePagedList<FeedbackList>(defectCasesPage(orgId, () => filters.value))
   // a reload that replaces the list is on its way; a later one takes over from an earlier one
   const reloading = ref(false)
-  let reloads = 0
+  const latest = useLatest()
 
   async function reload(): Promise<void> {
-    const mine = ++reloads
+    const live = latest.begin()
     reloading.value = true
     try {
       await list.load('refresh')
     } finally {
-      if (mine === reloads) reloading.value = false
+      if (live()) reloading.value = false
     }
   }
 

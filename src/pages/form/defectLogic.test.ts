@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RouteArgsError } from '@/router/args'
 import { routes } from '@/router/routes'
-import * as toasts from '@/utils/toast'
 import { correctionBody, correctionOf, readCase } from './correction'
 import { firstTab } from './productTabs'
 import { defectForm, itemOf } from './testForm'
-import { REPEAT_TOAST, useSubmitting } from './useSubmitting'
 import type { FeedbackList } from '@/records/feedback'
 
 afterEach(() => vi.restoreAllMocks())
@@ -76,32 +74,5 @@ describe('route arguments of the form pages', () => {
     ['an item that is a list', () => routes.multiInputPage.args({ data: [1, 2] })],
   ])('should refuse %s', (_case, read) => {
     expect(read).toThrow(RouteArgsError)
-  })
-})
-
-describe('one body on its way at a time', () => {
-  it('should refuse a second post while the first is on its way, and take one again after its reply', async () => {
-    const shown = vi.spyOn(toasts, 'toast').mockImplementation(() => undefined)
-    const { once, submitting } = useSubmitting()
-    let reply: (value: boolean) => void = () => undefined
-    const post = vi.fn(() => new Promise<boolean>((resolve) => (reply = resolve)))
-    const first = once('提交中..', post)
-    expect(submitting.value).toBe(true)
-    expect(await once('提交中..', post)).toBeUndefined()
-    expect(shown.mock.calls.map(([text]) => text)).toEqual(['提交中..', REPEAT_TOAST])
-    reply(false)
-    expect(await first).toBe(false)
-    expect(submitting.value).toBe(false)
-    expect(post).toHaveBeenCalledOnce()
-    const second = once('提交中..', post)
-    reply(true)
-    expect(await second).toBe(true)
-  })
-
-  it('should let go of the flag when the post throws', async () => {
-    vi.spyOn(toasts, 'toast').mockImplementation(() => undefined)
-    const { once, submitting } = useSubmitting()
-    await expect(once('提交中...', () => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
-    expect(submitting.value).toBe(false)
   })
 })

@@ -24,7 +24,9 @@ export function useCheckList<F extends LevelPicks & DateRange, T>(
   const entries = shallowRef<SelectionData[]>([])
   const list = usePagedList(fetchPage, { filters: () => body(filters.value, orgId) })
 
-  const reload = () => void list.load('refresh')
+  /** Page 0 again; resolves once its reply is shown. */
+  const refresh = () => list.load('refresh')
+  const reload = () => void refresh()
 
   onMounted(() => {
     reload()
@@ -46,5 +48,5 @@ export function useCheckList<F extends LevelPicks & DateRange, T>(
     reload()
   }
 
-  return { orgId, filters, entries, list, reload, pickFilter, clearFilter }
+  return { orgId, filters, entries, list, reload, refresh, pickFilter, clearFilter }
 }

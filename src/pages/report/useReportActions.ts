@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { BusyFlag } from '@/composables/useBusy'
 import type { ReportSide } from '@/net/api/report'
 import { documentUrl, emailSender, openDocument } from '@/utils/documents'
 import { TaskReport } from '@/records/dailyReport'
@@ -28,7 +29,10 @@ export function reportActions(side: ReportSide, kind: ReportKind): ReportAction[
  * What a report card does: open the kind's page, copy a daily report into a new form, and
  * share, e-mail, download or delete the report. `reload` restarts the list from page 0.
  */
-export function useReportActions(side: ReportSide, kind: Ref<ReportKind>, reload: () => void) {
+export function useReportActions(side: ReportSide, kind: Ref<ReportKind>, reload: () => Promise<void>) {
+  // one delete at a time, held until the list shows it gone (read again after a time-out)
+  const deleting = new BusyFlag()
+
   // one send at a time; the inspector is told it left, the publisher only of the outcome
   const email = emailSender({
     oneAtATime: true,
@@ -42,7 +46,7 @@ export function useReportActions(side: ReportSide, kind: Ref<ReportKind>, reload
     if (route === 'serviceReportDetails') {
       // the daily report's details come from another area, opened by name
       const popped = navigator().pushByName(route, args)
-      if (side === 'worker' && (await popped) === 'refresh') reload()
+      if (side === 'worker' && (await popped) === 'refresh') void reload()
       return
     }
     void navigator().push(route, args)
@@ -51,12 +55,20 @@ export function useReportActions(side: ReportSide, kind: Ref<ReportKind>, reload
   async function copy(report: TaskReport): Promise<void> {
     const target = copyTarget(report)
     if (target) await navigator().push(target, { data: TaskReport.toJson(report), type: 'copy' })
-    reload()
+    void reload()
   }
 
   async function remove(report: TaskReport): Promise<void> {
+    if (deleting.busy) return
     if (!(await confirm('确认删除任务', deleteQuestion(report)))) return
-    if (await kind.value.remove(report.id ?? '')) reload()
+    await deleting.run(
+      async () => {
+        const done = await kind.value.remove(report.id ?? '')
+        if (done) await reload()
+        return done
+      },
+      { reread: reload },
+    )
   }
 
   function act(action: ReportAction, report: TaskReport): void {

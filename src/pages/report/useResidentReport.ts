@@ -1,4 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { BusyFlag } from '@/composables/useBusy'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 import { Config } from '@/config/Config'
 import { listDayAttendance } from '@/net/api/attendance'
 import { createServiceReport } from '@/net/api/serviceReport'
@@ -31,17 +33,20 @@ export function useResidentReport() {
   const report = ref<JsonObject>(newReport())
   const task = ref<JsonObject>({})
   const fixed = ref(false)
-  const submitting = ref(false)
+  const sending = new BusyFlag()
+  const submitting = computed(() => sending.busy)
   const hours = ref('')
   const worker = newWorker()
 
   const storeHours = (value: Json, listen = false) => store.setMultiData(HOURS, value, { listen })
 
   /** The day's records of the held task, and the hours they give; a failed read changes nothing. */
+  // a task picked later, or a return from the history, asks again: only the latest reply counts
+  const days = useLatest()
   async function loadDay(): Promise<void> {
     const today = new Date()
-    const rows = await listDayAttendance(textOf(task.value.id), ComUtils.getDayStartTime(today), ComUtils.getDayEndTime(today))
-    if (!rows) return
+    const rows = await days.take(listDayAttendance(textOf(task.value.id), ComUtils.getDayStartTime(today), ComUtils.getDayEndTime(today)))
+    if (!rows || rows === SUPERSEDED) return
     const day = dayHours(rows, today)
     if (day) {
       worker.startTime = day.start
@@ -143,7 +148,7 @@ export function useResidentReport() {
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value) {
+    if (sending.busy) {
       toast('提交中,请勿重复提交')
       return
     }
@@ -153,12 +158,7 @@ export function useResidentReport() {
     }
     const stored = store.getMultiData(HOURS)
     const body = submission(report.value, task.value, worker, typeof stored === 'number' || typeof stored === 'string' ? stored : 0, Date.now())
-    submitting.value = true
-    try {
-      if (await createServiceReport(body, '提交成功')) navigator().pop()
-    } finally {
-      submitting.value = false
-    }
+    if ((await sending.run(() => createServiceReport(body, '提交成功'))) === true) navigator().pop()
   }
 
   return { report, task, fixed, submitting, hours, hoursField, start, selectTask, newTask, viewHistory, addFiles, changeSheet, removeFile, submit }

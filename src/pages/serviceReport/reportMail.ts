@@ -1,3 +1,4 @@
+import { BusyFlag } from '@/composables/useBusy'
 import { ComUtils } from '@/utils/ComUtils'
 import { toast } from '@/utils/toast'
 
@@ -9,27 +10,18 @@ export const STILL_SENDING = '正在发送请勿重复操作'
  * send is on its way a second is refused, so the server never mails the document twice.
  */
 export function reportMailer(send: (id: string, email: string) => Promise<boolean>) {
-  let sending = false
+  // released however the request ended, so the user may try again
+  const sending = new BusyFlag(STILL_SENDING)
   return {
     get sending(): boolean {
-      return sending
+      return sending.busy
     },
     async confirm(id: string, text: string): Promise<void> {
       if (!ComUtils.isEmail(text)) {
         toast(BAD_EMAIL)
         return
       }
-      if (sending) {
-        toast(STILL_SENDING)
-        return
-      }
-      sending = true
-      try {
-        await send(id, text)
-      } finally {
-        // cleared however the request ended, so the user may try again
-        sending = false
-      }
+      await sending.run(() => send(id, text))
     },
   }
 }

@@ -1,5 +1,6 @@
 /** The report form's state: its draft, the task it is about, the work allocation and "提交". */
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
+import { BusyFlag } from '@/composables/useBusy'
 import { createServiceReport, fetchServiceReportMap } from '@/net/api/serviceReport'
 import { asText, isMap, mapAt, type DraftMap } from '@/stores/draftValues'
 import { hideKeyboard } from '@/utils/keyboard'
@@ -24,7 +25,8 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
   const mode = ref<WorkAllocation>('Person')
   const pageWorkers = shallowRef<DraftMap[]>([])
   const workText = ref('')
-  const submitting = ref(false)
+  const sending = new BusyFlag()
+  const submitting = computed(() => sending.busy)
   // a reply that arrives after the page closed must not fill the next report's draft
   let open = true
   onUnmounted(() => {
@@ -104,7 +106,7 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
   async function submit(): Promise<void> {
     // a count being typed is taken first
     hideKeyboard()
-    if (submitting.value) {
+    if (sending.busy) {
       toast(ReportToast.repeat)
       return
     }
@@ -113,15 +115,8 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
       toast(outcome.toast)
       return
     }
-    submitting.value = true
-    let done = false
-    try {
-      done = await createServiceReport(outcome.body)
-    } finally {
-      submitting.value = false
-    }
     // a refused report keeps the form as it is
-    if (!done) return
+    if ((await sending.run(() => createServiceReport(outcome.body))) !== true) return
     store.setTypeData('taskReportParams', newReportDraft(), false)
     leave()
   }

@@ -7,7 +7,8 @@ import { assignTask, listUsers, loadWorkerHistory } from '@/net/api/task'
 import type { UserInfo } from '@/records/account'
 import type { ComResults, PagerBean } from '@/records/envelope'
 import { mergeHistory } from './editors'
-import { BusyFlag } from './listRun'
+import { BusyFlag } from '@/composables/useBusy'
+import { useLatest } from '@/composables/useLatest'
 
 export const ASSIGN_TITLE = '指派任务'
 export const ASSIGN_SEARCH_HINT = '请输入内容关键字'
@@ -52,8 +53,11 @@ export class AssignList {
   keyword = ''
   chosen: UserInfo | undefined = undefined
   private running = 0
-  private historyReload = 0
-  private usersReload = 0
+  // each clean reload supersedes the requests before it; a load-more belongs to the reload in force
+  private readonly historyLoads = useLatest()
+  private readonly userLoads = useLatest()
+  private historyLive = this.historyLoads.begin()
+  private usersLive = this.userLoads.begin()
   private readonly sending = new BusyFlag()
 
   constructor(private readonly service: AssignService = SERVICE) {}
@@ -115,21 +119,21 @@ export class AssignList {
 
   /** True when the chain goes on to the users. */
   private async loadHistory(clean: boolean): Promise<boolean> {
-    if (clean) this.historyReload++
-    const ticket = this.historyReload
+    if (clean) this.historyLive = this.historyLoads.begin()
+    const live = this.historyLive
     const reply = await this.request(() => this.service.history(this.keyword))
-    if (!reply || ticket !== this.historyReload) return false
+    if (!reply || !live()) return false
     const results = reply.results ?? []
     this.history = clean ? [...results] : [...this.history, ...results]
     return true
   }
 
   private async loadUsers(clean: boolean): Promise<void> {
-    if (clean) this.usersReload++
-    const ticket = this.usersReload
+    if (clean) this.usersLive = this.userLoads.begin()
+    const live = this.usersLive
     const page = clean ? undefined : (this.pager.currentPage ?? -1) + 1
     const reply = await this.request(() => this.service.users(this.keyword, page))
-    if (!reply || ticket !== this.usersReload) return
+    if (!reply || !live()) return
     const results = reply.results ?? []
     this.users = clean ? [...results] : [...this.users, ...results]
     this.shown = shownUsers(this.history, this.users)

@@ -8,6 +8,8 @@ import type { SaveKind } from '@/net/api/task'
 import type { DraftMap } from '@/stores/draftValues'
 import { mergeHistory, type EditorField, type SaveCheck } from './editors'
 import { ALREADY_SUBMITTED } from './submit'
+import { BusyFlag } from '@/composables/useBusy'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 
 export interface Keyed {
   id?: string
@@ -60,7 +62,9 @@ export class RecordEditorModel<R extends Keyed> {
   readonly rows: ShallowRef<readonly R[]> = shallowRef([])
   /** The rows whose delete is on its way. */
   readonly deleting: ShallowRef<ReadonlySet<R>> = shallowRef(new Set())
-  private busy = false
+  private readonly saving = new BusyFlag()
+  // the list is asked for at opening and after each save: only the latest reply is shown
+  private readonly lists = useLatest()
   /** The history reply with every list reply appended (each id once). */
   private held: R[] = []
   private closed = false
@@ -92,15 +96,15 @@ export class RecordEditorModel<R extends Keyed> {
 
   async loadList(): Promise<void> {
     if (this.kind.clearsBeforeLoad) this.show([])
-    const list = await this.kind.loadList()
-    if (list === undefined || this.closed) return
+    const list = await this.lists.take(this.kind.loadList())
+    if (list === undefined || list === SUPERSEDED || this.closed) return
     this.held = mergeHistory(this.held, list)
     this.show(this.held)
   }
 
   /** "确定" saves and closes; "创建" saves as a new record, empties the form and stays. */
   async save(kind: SaveKind): Promise<void> {
-    if (this.busy) {
+    if (this.saving.busy) {
       this.screen.toast(ALREADY_SUBMITTED)
       return
     }
@@ -109,23 +113,25 @@ export class RecordEditorModel<R extends Keyed> {
       this.screen.toast(check.toast)
       return
     }
-    this.busy = true
-    let saved: boolean
-    try {
-      saved = await this.kind.save(check.body, kind)
-    } finally {
-      this.busy = false
-    }
-    if (!saved || this.closed) return
-    if (kind === 'edit') {
-      // the opener's card shows what was saved; the list's reply finds the page gone
-      this.kind.setCurrent(this.kind.current())
-      void this.loadList()
-      this.screen.close()
-      return
-    }
-    this.kind.setCurrent(this.kind.empty())
-    await this.loadList()
+    // held until the list shows the saved record; after a time-out the list is read again, so
+    // a record the service did save is there before the user can save it a second time
+    await this.saving.run(
+      async () => {
+        const saved = await this.kind.save(check.body, kind)
+        if (!saved || this.closed) return saved
+        if (kind === 'edit') {
+          // the opener's card shows what was saved; the list's reply finds the page gone
+          this.kind.setCurrent(this.kind.current())
+          void this.loadList()
+          this.screen.close()
+          return saved
+        }
+        this.kind.setCurrent(this.kind.empty())
+        await this.loadList()
+        return saved
+      },
+      { reread: () => this.loadList() },
+    )
   }
 
   /** A tap on a row takes its record into the form, or releases it when it is there already. */
@@ -155,8 +161,8 @@ export class RecordEditorModel<R extends Keyed> {
       this.setDeleting(record, false)
     }
     if (!removed || this.closed) return
-    const list = await this.kind.loadList()
-    if (list !== undefined) this.show(list)
+    const list = await this.lists.take(this.kind.loadList())
+    if (list !== undefined && list !== SUPERSEDED) this.show(list)
   }
 
   private setDeleting(record: R, on: boolean): void {

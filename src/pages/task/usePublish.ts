@@ -1,6 +1,7 @@
 /** The road of a form that creates a task: submit the draft, then e-mail, assign or publish the created task. */
-import { ref, shallowRef } from 'vue'
-import { createTask, publishTask, sendTaskToClient } from '@/net/api/task'
+import { computed, ref, shallowRef } from 'vue'
+import { BusyFlag, type RunOptions } from '@/composables/useBusy'
+import { createTask, fetchTaskDetail, publishTask, sendTaskToClient } from '@/net/api/task'
 import type { ClientTask } from '@/records/task'
 import { navigator } from '@/router/navigator'
 import { useMsgData } from '@/stores'
@@ -43,7 +44,8 @@ function inspectionRoad(copy: boolean): PublishRoad {
  */
 export function usePublish(options: { copy?: boolean; leave: () => void; now?: () => number; road?: PublishRoad }) {
   const road = options.road ?? inspectionRoad(options.copy ?? false)
-  const submitting = ref(false)
+  const creating = new BusyFlag(ALREADY_SUBMITTED)
+  const submitting = computed(() => creating.busy)
   const step = ref<PublishStep>('editing')
   const created = shallowRef<ClientTask>({})
   const serial = ref('')
@@ -64,7 +66,7 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
   async function doSubmit(): Promise<void> {
     // a quantity field being edited applies its correction first
     hideKeyboard()
-    if (submitting.value) {
+    if (creating.busy) {
       toast(ALREADY_SUBMITTED)
       return
     }
@@ -73,14 +75,8 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
       toast(outcome.toast)
       return
     }
-    submitting.value = true
-    let task: ClientTask | undefined
-    try {
-      task = await createTask(outcome.body)
-    } finally {
-      submitting.value = false
-    }
-    if (!task) return
+    const task = await creating.run(() => createTask(outcome.body))
+    if (!task || task === 'busy') return
     created.value = task
     serial.value = createdSerial(task)
     road.afterCreate?.()
@@ -93,14 +89,18 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
   }
 
   // a second tap while a dialog's request runs would e-mail the client twice
-  let answering = false
-  async function once(work: () => Promise<void>): Promise<void> {
-    if (answering) return
-    answering = true
-    try {
-      await work()
-    } finally {
-      answering = false
+  const answering = new BusyFlag()
+  async function once(work: () => Promise<void>, options?: RunOptions): Promise<void> {
+    await answering.run(work, options)
+  }
+
+  // after a time-out the created task is read again: published, it goes on as if the reply had come
+  async function rereadPublished(): Promise<void> {
+    const task = await fetchTaskDetail(createdId())
+    // publishing moves a stored task to the hall, as "Created"
+    if (task?.taskState === 'Created') {
+      created.value = task
+      go('published')
     }
   }
 
@@ -120,10 +120,13 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
   }
 
   const confirmSendTask = () =>
-    once(async () => {
-      toast('任务发布中...')
-      if (await road.publish(createdId())) go('published')
-    })
+    once(
+      async () => {
+        toast('任务发布中...')
+        if (await road.publish(createdId())) go('published')
+      },
+      { reread: rereadPublished },
+    )
 
   return {
     submitting,

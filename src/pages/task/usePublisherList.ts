@@ -5,14 +5,15 @@ import { navigator } from '@/router/navigator'
 import { useMsgData } from '@/stores'
 import { toast } from '@/utils/toast'
 import type { DetailsTarget } from './details'
-import { BusyFlag } from './listRun'
+import { BusyFlag } from '@/composables/useBusy'
 import { CANCELLING, newPublisherView, PUBLISHING, publisherQuery, taskCopy } from './publisherList'
 import { TaskData } from '@/components/task/TaskData'
 import { useTaskListQuery } from './useTaskListQuery'
 
 /**
  * The publisher's own list: the tab over the task list's query, and the actions on a task.
- * Publishing and cancelling share one busy flag, released however the request ends.
+ * Publishing, cancelling and terminating share one busy flag, held until the list shows what the
+ * change did (read again after a time-out too: the service may have carried it out).
  */
 export function usePublisherList() {
   const view = reactive(newPublisherView())
@@ -26,12 +27,16 @@ export function usePublisherList() {
   const store = useMsgData()
 
   /** One change of a task at a time: a tap while one runs does nothing. */
-  async function change(progress: string, request: () => Promise<boolean>): Promise<void> {
-    const done = await busy.run(() => {
-      toast(progress)
-      return request()
-    })
-    if (done === true) void reload()
+  function change(progress: string | undefined, request: () => Promise<boolean>): Promise<boolean | 'busy'> {
+    return busy.run(
+      async () => {
+        if (progress) toast(progress)
+        const done = await request()
+        if (done) await reload()
+        return done
+      },
+      { reread: reload },
+    )
   }
 
   return {
@@ -50,9 +55,7 @@ export function usePublisherList() {
     publish: (task: ClientTask) => change(PUBLISHING, () => publishTask(task.id ?? '')),
     cancel: (task: ClientTask) => change(CANCELLING, () => cancelTask(task.id ?? '')),
     /** A termination that went through starts the list again. */
-    async terminate(task: ClientTask): Promise<void> {
-      if (await terminateTask(task.id ?? '', '已中止')) void reload()
-    },
+    terminate: (task: ClientTask) => change(undefined, () => terminateTask(task.id ?? '', '已中止')),
     /** The copy goes into the draft of its form, which opens on it; the list starts again on return. */
     async copy(task: ClientTask): Promise<void> {
       const copied = taskCopy(task)

@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import { BusyFlag } from '@/composables/useBusy'
+import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 import { answerNegotiation, fetchTaskDetail, takeTask } from '@/net/api/task'
 import { ClientTask } from '@/records/task'
 import { useMsgData } from '@/stores'
@@ -15,32 +17,44 @@ export type DetailsResult = 'hasReceive' | 'refresh'
  * told the user). `counterOffers`: the page negotiates the fee, and a "receive" load seeds its
  * editor's draft (the inspection task's page; the stationed one takes the fee as published).
  */
+// where a task stands in its life and its negotiation
+const stateOf = (task: ClientTask): string => `${task.taskState ?? ''}/${task.negotiatingState ?? ''}`
+
 export function useTaskDetails(view: DetailsView, close: (result: DetailsResult) => void, { counterOffers = true } = {}) {
   const store = useMsgData()
   const task = shallowRef<ClientTask>(ClientTask.create())
   const loading = ref(false)
   const negotiating = ref(false)
   let peopleEntered = false
-  let busy = false
+  const sending = new BusyFlag()
+
+  const latest = useLatest()
 
   async function queryDetails(): Promise<void> {
     if (view.id === '') return
     loading.value = true
-    const loaded = await fetchTaskDetail(view.id)
+    const loaded = await latest.take(fetchTaskDetail(view.id))
+    if (loaded === SUPERSEDED) return
     loading.value = false
     if (!loaded) return
     task.value = loaded
     if (counterOffers && view.type === 'receive') store.setTypeData(MODIFY_PARAMS, negotiationDraft(loaded), false)
   }
 
+  /**
+   * One take or answer at a time; a tap meanwhile does nothing. After a time-out the task is read
+   * again before another can go: when it shows that the step went through (its state moved on),
+   * the page closes as if the reply had come; otherwise it shows the task as it stands.
+   */
   async function run(post: () => Promise<boolean>, result: DetailsResult): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      if (await post()) close(result)
-    } finally {
-      busy = false
-    }
+    const before = stateOf(task.value)
+    const done = await sending.run(post, {
+      reread: async () => {
+        await queryDetails()
+        if (stateOf(task.value) !== before) close(result)
+      },
+    })
+    if (done === true) close(result)
   }
 
   /** 领取 opens the editor; 提交 takes the task once it has loaded. */
@@ -56,7 +70,7 @@ export function useTaskDetails(view: DetailsView, close: (result: DetailsResult)
 
   /** Takes the task at the published fee (no counter-offer) once the user has said yes. */
   async function takeAsPublished(dialog: { title: string; message: string }): Promise<void> {
-    if (busy) return
+    if (sending.busy) return
     if (!(await confirm(dialog.title, dialog.message))) return
     await run(() => takeTask(view.id, null), 'hasReceive')
   }
@@ -66,7 +80,7 @@ export function useTaskDetails(view: DetailsView, close: (result: DetailsResult)
   }
 
   async function answer(step: AnswerStep): Promise<void> {
-    if (busy) return
+    if (sending.busy) return
     if (step.dialog && !(await confirm(step.dialog.title, step.dialog.message))) return
     await run(() => {
       if (step.loading !== undefined) toast(step.loading)

@@ -1,13 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BankCardListMsg, WithdrawalMsg } from '@/records/account'
-import { toast } from '@/utils/toast'
 import { encryptBankCard } from './cardNumber'
-import { ALREADY_SENT, oneAtATime } from './guard'
 import { fenText, toFen, yuanText } from '@/utils/money'
 import { pickRange, recordFilter, STATE_CHIPS, stateTitle, sumsLine, timeText } from './records'
 import { defaultCard, withdrawalRefusal } from './withdrawal'
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn() }))
 
 const DIGITS = '1234567890123456789012'
 
@@ -146,37 +142,5 @@ describe('withdrawal records: states and the period', () => {
   it('should write a time as the rows do, and nothing for none', () => {
     expect(timeText(new Date(2024, 4, 3, 8, 5, 9).getTime())).toBe('2024-5-3 08:05:09')
     expect(timeText(undefined)).toBe('')
-  })
-})
-
-describe('one run at a time', () => {
-  it('should refuse a second run while the first is on its way, with "已提交,请勿重复提交", and take one after it', async () => {
-    let finish: () => void = () => undefined
-    const runs: string[] = []
-    const send = oneAtATime(async (what: string) => {
-      runs.push(what)
-      await new Promise<void>((resolve) => (finish = resolve))
-    })
-    const first = send('a')
-    await send('b')
-    expect(runs).toEqual(['a'])
-    expect(vi.mocked(toast).mock.calls).toEqual([[ALREADY_SENT]])
-    finish()
-    await first
-    const third = send('c')
-    finish()
-    await third
-    expect(runs).toEqual(['a', 'c'])
-  })
-
-  it('should take a run again after one that failed', async () => {
-    let calls = 0
-    const send = oneAtATime(async () => {
-      calls++
-      throw new Error('boom')
-    })
-    await expect(send()).rejects.toThrow('boom')
-    await expect(send()).rejects.toThrow('boom')
-    expect(calls).toBe(2)
   })
 })
