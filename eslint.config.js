@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import compat from 'eslint-plugin-compat'
 import esX from 'eslint-plugin-es-x'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { noNavigationAfterAwait } from './build/navigationLint.js'
 
 // The app's code runs on the engines of package.json's "browserslist" (iOS 15.0, Chrome 85).
 // compat checks the web APIs and the built-ins' static functions against them; es-x, with the
@@ -52,6 +53,12 @@ export default defineConfigWithVueTs(
     plugins: { compat, 'es-x': esX },
     settings: { lintAllEsApis: true },
     rules: { 'compat/compat': 'error', ...newBuiltIns },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/router/navigator.ts'],
+    plugins: { pages: { rules: { 'no-navigation-after-await': noNavigationAfterAwait } } },
+    rules: { 'pages/no-navigation-after-await': 'error' },
   },
   {
     files: ['e2e/**/*.ts'],

@@ -13,6 +13,8 @@ import {
   valueOf,
   wheelTexts,
 } from './formSteps'
+import { cards, startAs } from './defectSteps'
+import { journeyCase } from '../stand-in/defectSeed'
 
 const FORM_ID = '61dff9fcfe9d7d01a4414dc8'
 
@@ -223,5 +225,29 @@ test.describe('reporting a defect when the service fails', () => {
       { batchNo: 'B-2024-003', remark: '夜班发现' },
       { batchNo: 'B-2024-003', remark: '夜班发现' },
     ])
+  })
+})
+
+test.describe('reporting a defect: a reply after the user has moved on', () => {
+  test('the late "提交成功" leaves the case details the user opened meanwhile', async ({ app, page, standIn }) => {
+    await startAs(app, standIn, 'pqe', { ...defaultFormWith(defectItems('batchNo')), defectiveFeedbacks: [journeyCase('c-1', 'Created')] })
+    await openReport(app)
+    await textbox(app, '批次号').fill('B-2024-003')
+    await standIn.fault({ endpoint: 'defectiveFeedbackCreate', delayMs: 4000, times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('提交中..')
+    await app.top().getByRole('tab', { name: '处理记录' }).click()
+    await cards(app).first().click()
+    await expect(app.top().getByRole('heading', { name: '详情' })).toBeVisible()
+    const below = await app.stack()
+    expect(below.at(-1)).toBe('productDetails')
+    await expect(app.toast()).toHaveText('提交成功')
+    expect(await standIn.requests({ path: '/defective-feedback/create' })).toHaveLength(1)
+    expect(await app.stack()).toEqual(below)
+    await expect(app.top().getByRole('heading', { name: '详情' })).toBeVisible()
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(app.top().getByRole('tab', { name: '处理记录' })).toHaveAttribute('aria-selected', 'true')
+    expect(await app.stack()).toEqual(below.slice(0, -1))
+    await expect(page.getByRole('heading', { name: '模块管理' })).toBeHidden()
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { startCompany } from './formSteps'
 
 const SIGNED_IN = { jwt: 'demo-token-1', privacy: '1' }
 
@@ -53,6 +54,29 @@ test.describe('back presses', () => {
     await app.pressBack()
     await expect(phone).toHaveCount(0)
     expect(await app.exits()).toBe(0)
+  })
+})
+
+test.describe('back presses over sheets and dialogs of a page', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.forcePlatform('android')
+  })
+
+  test("the home sheet closes on Android's back, and the shell stays", async ({ app, page, standIn }) => {
+    await startCompany(app, standIn)
+    const sheetEntry = page.getByRole('button', { name: '过程产品监控', exact: true })
+    await page.getByRole('button', { name: '任务', exact: true }).click()
+    await expect(sheetEntry).toBeVisible()
+    await app.pressBack()
+    await expect(sheetEntry).toBeHidden()
+    expect(await app.exits()).toBe(0)
+    expect(await app.stack()).toEqual(['/'])
+
+    // the next press is the shell's own: held back, the app stays
+    await app.pressBack()
+    expect(await app.exits()).toBe(0)
+    await expect(page.getByRole('heading', { name: '模块管理' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/'])
   })
 })
 

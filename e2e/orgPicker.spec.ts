@@ -96,6 +96,110 @@ test.describe('organisation picker', () => {
   })
 })
 
+test.describe('organisation picker: taps while a grant is on its way', () => {
+  // the service answers the grant late; the taps come before it
+  const holdGrant = (standIn: import('./fixtures').StandIn) => standIn.fault({ endpoint: 'feedbackAuthentication', delayMs: 800 })
+
+  test('a double tap on an organisation asks once and leaves the company shell alone', async ({ app, page, standIn }) => {
+    await openPicker(app, page)
+    await holdGrant(standIn)
+    await card(page, '杭州精工汽车零部件有限公司').dblclick()
+    await expect(page.getByRole('heading', { name: '杭州精工汽车零部件有限公司' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+    // time for a second grant to have done its harm
+    await page.waitForTimeout(1200)
+    expect(await app.stack()).toEqual([null])
+    expect(page.url()).toContain('#/')
+    expect(await standIn.requests({ path: 'feedback/authentication' })).toHaveLength(1)
+  })
+
+  test('a double tap on "确认" in the access-password dialog asks once', async ({ app, page, standIn }) => {
+    await openPicker(app, page)
+    await card(page, '苏州恒达电子科技有限公司').click()
+    const dialog = app.dialog('请输入访问密码')
+    await dialog.getByPlaceholder('请输入密码').fill('hd2025')
+    await holdGrant(standIn)
+    await dialog.getByRole('button', { name: '确认' }).dblclick()
+    await expect(page.getByRole('heading', { name: '苏州恒达电子科技有限公司' })).toBeVisible()
+    await page.waitForTimeout(1200)
+    expect(await app.stack()).toEqual([null])
+    const checks = await standIn.requests({ path: 'feedback/authentication' })
+    expect(checks.map((r) => r.body)).toEqual([
+      { organizationId: 'org-szhd', authenKey: '' },
+      { organizationId: 'org-szhd', authenKey: 'hd2025' },
+    ])
+  })
+
+  test('a double tap on "璞岚集团" opens its daily work report once; back leads to the picker', async ({ app, page, standIn }) => {
+    await openPicker(app, page)
+    await holdGrant(standIn)
+    await card(page, '璞岚集团').dblclick()
+    await expect(page.getByRole('tab', { name: '工作日报' })).toBeVisible()
+    await page.waitForTimeout(1200)
+    expect(await app.stack()).toEqual(['/', 'orgSelectList', 'dailyWorkReport'])
+    expect(await standIn.requests({ path: 'feedback/authentication' })).toHaveLength(1)
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '选择组织' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'orgSelectList'])
+  })
+
+  test('back before the grant answers leaves the person shell as it is', async ({ app, page, standIn }) => {
+    await openPicker(app, page)
+    await holdGrant(standIn)
+    await card(page, '杭州精工汽车零部件有限公司').click()
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('tab', { name: '发任务' })).toBeVisible()
+    await expect.poll(() => standIn.requests({ path: 'feedback/authentication' }).then((r) => r.length)).toBe(1)
+    await page.waitForTimeout(1200)
+    expect(await app.stack()).toEqual(['/'])
+    await expect(page.getByRole('tab', { name: '发任务' })).toBeVisible()
+    // nothing of the choice is kept
+    expect(await app.readStore('ORGID')).toBeUndefined()
+    expect((await app.session()).userType).not.toBe('company')
+  })
+})
+
+test.describe('organisation picker: back over the access-password dialog', () => {
+  test("Android's back closes only the dialog and keeps the typed password", async ({ app, page, standIn }) => {
+    await app.forcePlatform('android')
+    await openPicker(app, page)
+    await card(page, '苏州恒达电子科技有限公司').click()
+    const dialog = app.dialog('请输入访问密码')
+    await dialog.getByPlaceholder('请输入密码').fill('hd20')
+    await app.pressBack()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByRole('heading', { name: '选择组织' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'orgSelectList'])
+
+    await card(page, '苏州恒达电子科技有限公司').click()
+    await expect(dialog.getByPlaceholder('请输入密码')).toHaveValue('hd20')
+    await dialog.getByPlaceholder('请输入密码').fill('hd2025')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByRole('heading', { name: '苏州恒达电子科技有限公司' })).toBeVisible()
+    // the next press, with nothing over the page, is the shell's to hold back
+    await app.pressBack()
+    expect(await app.stack()).toEqual([null])
+    expect(await standIn.requests({ path: 'feedback/authentication' })).toHaveLength(3)
+  })
+
+  test("the browser's back closes only the dialog, then the picker", async ({ app, page }) => {
+    await openPicker(app, page)
+    await card(page, '苏州恒达电子科技有限公司').click()
+    const dialog = app.dialog('请输入访问密码')
+    await dialog.getByPlaceholder('请输入密码').fill('hd20')
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByRole('heading', { name: '选择组织' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'orgSelectList'])
+    await card(page, '苏州恒达电子科技有限公司').click()
+    await expect(dialog.getByPlaceholder('请输入密码')).toHaveValue('hd20')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await page.goBack()
+    await expect(page.getByRole('tab', { name: '发任务' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/'])
+  })
+})
+
 test.describe('a stored organisation is checked for each user', () => {
   test('signing in to the company role with an organisation this user is refused opens "选择组织"', async ({ app, page, standIn }) => {
     // the organisation stored by an earlier session needs a password this user never gave

@@ -207,6 +207,34 @@ test.describe('problem feedback: the form', () => {
   })
 })
 
+test.describe('problem feedback: a reply after the user has left', () => {
+  test('the late "提交成功" leaves the product-check page the user opened meanwhile', async ({ app, page, standIn }) => {
+    // every row is picked as a person would
+    test.slow()
+    await openFeedback(app, standIn)
+    await pick(app, '项目/车型', '途观L')
+    await pick(app, '产品名称', '前保险杠总成')
+    for (const [label, text] of PICKS) await pick(app, label, text)
+    await textbox(app, '不良数').fill('2')
+    await app.top().getByRole('textbox', { name: '问题描述' }).fill('轮廓不清')
+
+    await standIn.fault({ endpoint: 'feedbackCreate', delayMs: 2500, times: 1 })
+    await app.top().getByRole('button', { name: '提交', exact: true }).click()
+    await expect(app.toast()).toHaveText('提交中..')
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await page.getByRole('button', { name: '任务', exact: true }).click()
+    await page.getByRole('button', { name: '过程产品监控', exact: true }).click()
+    await expect(page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+    await expect(app.toast()).toHaveText('提交成功')
+    expect(await standIn.requests({ path: 'feedback/create' })).toHaveLength(1)
+    expect(await app.stack()).toEqual(['/', 'productCheckHomePage'])
+    await expect(page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '模块管理' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/'])
+  })
+})
+
 test('the route "problemCreate" shows the form alone', async ({ app, page, standIn }) => {
   await startCompany(app, standIn, withOptions())
   await app.push('problemCreate')

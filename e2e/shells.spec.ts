@@ -255,8 +255,29 @@ test.describe('role shells', () => {
 
   test('the log-in page leaves on a quick second press as well', async ({ app, page }) => {
     await app.holdClock()
-    await app.start()
+    await app.start({ privacy: '1' })
     await expect(app.top().getByPlaceholder('请输入手机号')).toBeVisible()
+    await app.pressBack()
+    expect(await app.exits()).toBe(0)
+    await page.clock.runFor(500)
+    await app.pressBack()
+    expect(await app.exits()).toBe(1)
+  })
+
+  test('over the log-in page the consent dialog takes the first press, closing without consent', async ({ app, page }) => {
+    await app.holdClock()
+    await app.start()
+    const consent = app.dialog('温馨提示')
+    await expect(consent).toBeVisible()
+    await app.pressBack()
+    // the closing plays on the held clock
+    await page.clock.runFor(500)
+    await expect(consent).toBeHidden()
+    expect(await app.exits()).toBe(0)
+    expect(await app.readStore('privacy')).toBeUndefined()
+    await expect(app.top().getByPlaceholder('请输入手机号')).toBeVisible()
+    // then the page's own rule
+    await page.clock.runFor(2000)
     await app.pressBack()
     expect(await app.exits()).toBe(0)
     await page.clock.runFor(500)

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import ConfirmDialog from './ConfirmDialog.vue'
 import OverlayHost from './OverlayHost.vue'
 import { pressDeviceBack } from '@/platform/backButton'
-import type { Navigator } from '@/router/navigator'
+import { PAGE_ACTIVE, type Navigator } from '@/router/navigator'
 import { mountOverlay, openOverlays, resetOverlays } from '@/utils/overlay'
 import { confirm } from '@/utils/toast'
 
@@ -87,6 +87,7 @@ describe('ConfirmDialog in a template', () => {
 describe('overlay host', () => {
   let app: VueWrapper | undefined
   let router: Router
+  let ownStep = false
 
   const THEME: InjectionKey<string> = Symbol('theme')
 
@@ -97,7 +98,7 @@ describe('overlay host', () => {
     app = mount(
       defineComponent(() => {
         provide(THEME, 'app-theme')
-        return () => h(OverlayHost)
+        return () => h(OverlayHost, { ownStep: () => ownStep })
       }),
       // the dialogs' closing must play: the host lets an overlay go when it has
       { global: { plugins: [router], stubs: { transition: false } }, attachTo: document.body },
@@ -106,9 +107,40 @@ describe('overlay host', () => {
 
   afterEach(() => {
     app?.unmount()
+    page?.unmount()
+    page = undefined
+    ownStep = false
     resetOverlays()
     document.body.innerHTML = ''
   })
+
+  let page: VueWrapper | undefined
+
+  /** A page's template dialog with a password field, as the organisation list has. */
+  function templateDialog(pageActive = ref(true)) {
+    const shown = ref(false)
+    const events: string[] = []
+    page = mount(
+      defineComponent(() => {
+        provide(PAGE_ACTIVE, pageActive)
+        return () =>
+        h(
+          ConfirmDialog,
+          {
+            title: '请输入访问密码',
+            show: shown.value,
+            keepOnConfirm: true,
+            'onUpdate:show': (v: boolean) => (shown.value = v),
+            onConfirm: () => events.push('confirm'),
+            onCancel: () => events.push('cancel'),
+          },
+          () => h('input', { class: 'pwd', type: 'password' }),
+        )
+      }),
+      { global: { stubs: { transition: false } }, attachTo: document.body },
+    )
+    return { shown, events }
+  }
 
   /** Waits until the dialog's closing has played and the host has let it go. */
   async function settle(): Promise<void> {
@@ -172,6 +204,73 @@ describe('overlay host', () => {
     await settle()
     router.back()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
+  })
+
+  it("should close a template's dialog on Android's back, newest first, keeping what was typed and answering nothing", async () => {
+    const nav = fakeNav()
+    const below = confirm('下面')
+    await vi.waitFor(() => expect(dialogTitles()).toEqual(['下面']))
+    const { shown, events } = templateDialog()
+    shown.value = true
+    await vi.waitFor(() => expect(dialogTitles()).toEqual(['下面', '请输入访问密码']))
+    document.querySelector<HTMLInputElement>('.pwd')!.value = '1234'
+    pressDeviceBack(nav)
+    await nextTick()
+    expect(shown.value).toBe(false)
+    expect(events).toEqual([])
+    pressDeviceBack(nav)
+    expect(await below).toBe(false)
+    expect(nav.backs).toBe(0)
+    shown.value = true
+    await nextTick()
+    expect(document.querySelector<HTMLInputElement>('.pwd')!.value).toBe('1234')
+    // open again, it is closed by back again
+    pressDeviceBack(nav)
+    await nextTick()
+    expect(shown.value).toBe(false)
+    pressDeviceBack(nav)
+    expect(nav.backs).toBe(1)
+  })
+
+  it("should leave back to the page above while the dialog's own page is covered", async () => {
+    const nav = fakeNav()
+    const active = ref(true)
+    const { shown } = templateDialog(active)
+    shown.value = true
+    await nextTick()
+    active.value = false
+    await nextTick()
+    pressDeviceBack(nav)
+    expect(nav.backs).toBe(1)
+    expect(shown.value).toBe(true)
+    // on top again, it takes the next press
+    active.value = true
+    await nextTick()
+    pressDeviceBack(nav)
+    expect(shown.value).toBe(false)
+    expect(nav.backs).toBe(1)
+  })
+
+  it("should refuse the browser's step back while a template's dialog is open, closing only the dialog", async () => {
+    const { shown } = templateDialog()
+    shown.value = true
+    await nextTick()
+    router.back()
+    await vi.waitFor(() => expect(shown.value).toBe(false))
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/b')
+  })
+
+  it("should let the navigator's own step through, closing what is open", async () => {
+    const answered = confirm('发送?')
+    const { shown } = templateDialog()
+    shown.value = true
+    await vi.waitFor(() => expect(dialogTitles()).toHaveLength(2))
+    ownStep = true
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
+    expect(await answered).toBe(false)
+    expect(shown.value).toBe(false)
   })
 
   it('should let a jump of several pages through and close every overlay', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createNavigator } from './navigator'
+import { createNavigator, type Navigator } from './navigator'
 import { MyRouteObserver } from './observer'
 import { pops, route, routes, type RouteDecl } from './routes'
 
@@ -183,6 +183,96 @@ describe('navigator', () => {
     await back
     nav.popPage(covered, 'now')
     expect(await opened).toBe('now')
+  })
+
+  describe('one history step at a time', () => {
+    /** A stack of home and two pages, with the router's history steps counted. */
+    async function deep() {
+      const started_ = await started()
+      void started_.nav.push('noDataPage', { title: '一' })
+      await vi.waitFor(() => expect(started_.nav.stack).toHaveLength(2))
+      void started_.nav.push('noDataPage', { title: '二' })
+      await vi.waitFor(() => expect(started_.nav.stack).toHaveLength(3))
+      const steps = vi.spyOn(started_.nav.router, 'go')
+      return { ...started_, steps: () => steps.mock.calls.map(([delta]) => delta) }
+    }
+
+    it('should run a whole-stack replacement asked for during another one from the stack the first left', async () => {
+      const { nav, steps } = await deep()
+      const first = nav.replaceAll('login', undefined, { named: false })
+      const second = nav.replaceAll('noDataPage', { title: '后' })
+      await Promise.all([first, second])
+      // one step back over the two pages; the second replaced the one page left
+      expect(steps()).toEqual([-2])
+      expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['noDataPage', { title: '后' }]])
+    })
+
+    it('should do a page-owned replacement only while the page is on top when its turn comes', async () => {
+      const { nav, steps, lines } = await deep()
+      const picker = nav.forPage(nav.stack[2]!.key)
+      lines.length = 0
+      // a double tap: both ask while the page is on top
+      await Promise.all([picker.replaceAll('bottomBar', undefined, { named: false }), picker.replaceAll('bottomBar', undefined, { named: false })])
+      expect(steps()).toEqual([-2])
+      expect(nav.stack).toHaveLength(1)
+      expect(lines.filter((line) => line.startsWith('didPush'))).toEqual(['didPush route: null,previousRoute:null'])
+    })
+
+    it('should drop a back press while the stack is being replaced, and start a replacement after a back step has landed', async () => {
+      const { nav, steps } = await deep()
+      const replaced = nav.replaceAll('login', undefined, { named: false })
+      nav.pop()
+      await replaced
+      expect(nav.stack.map((e) => e.name)).toEqual([null])
+
+      void nav.push('noDataPage')
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+      void nav.push('noDataPage')
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+      nav.pop()
+      await nav.replaceAll('noDataPage', { title: '新' })
+      // the replacement counted the pages left after the pop: one step of one
+      expect(steps()).toEqual([-2, -1, -1])
+      expect(nav.stack.map((e) => e.args)).toEqual([{ title: '新' }])
+    })
+
+    it('should let a push asked for during a back step open over the page the step leaves', async () => {
+      const { nav } = await deep()
+      nav.pop()
+      const opened = nav.push('noDataPage', { title: '新' })
+      await vi.waitFor(() => expect(nav.stack.map((e) => e.args)).toEqual([undefined, { title: '一' }, { title: '新' }]))
+      nav.pop('done')
+      expect(await opened).toBe('done')
+    })
+  })
+
+  it.each<[string, (page: ReturnType<Navigator['forPage']>) => Promise<unknown> | void]>([
+    ['pop', (page) => page.pop()],
+    ['push', (page) => page.push('noDataPage', { title: '迟' })],
+    ['replace', (page) => page.replace('noDataPage', { title: '迟' })],
+    ['replaceAll', (page) => page.replaceAll('login', undefined, { named: false })],
+  ])('should ignore a page-owned %s once the page is covered or closed', async (_name, act) => {
+    const { nav } = await started()
+    void nav.push('noDataPage', { title: '表单' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    const form = nav.forPage(nav.stack[1]!.key)
+    void nav.push('noDataPage', { title: '别的' })
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+    expect(form.isOnTop()).toBe(false)
+    expect(await act(form)).toBeUndefined()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(nav.stack.map((e) => e.args)).toEqual([undefined, { title: '表单' }, { title: '别的' }])
+
+    const back = settled(nav)
+    nav.pop()
+    await back
+    const back2 = settled(nav)
+    nav.pop()
+    await back2
+    // closed: the home screen stays
+    expect(await act(form)).toBeUndefined()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(nav.stack.map((e) => e.name)).toEqual(['/'])
   })
 
   it('should type names, arguments and popped values', () => {

@@ -99,8 +99,15 @@ export interface Navigator {
   popPage(key: string, value?: unknown): void
   /** Puts a page in place of the top one. */
   replace<N extends RouteName>(name: N, ...args: ReplaceParams<N>): Promise<void>
-  /** Puts a page in place of the whole stack (log-in page, role shells). */
+  /**
+   * Puts a page in place of the whole stack (log-in page, role shells). One runs at a time: a
+   * second waits until the first has settled and then starts from the stack it left.
+   */
   replaceAll<N extends RouteName>(name: N, ...args: ReplaceParams<N>): Promise<void>
+  /** The navigation of the page `key`, for what it does after an await: see `PageNav`. */
+  forPage(key: string): PageNav
+  /** Whether the navigator is itself stepping through the history (a pop, a whole-stack replacement). */
+  readonly steppingItself: boolean
   canPop(): boolean
   /** Called when back is asked for on the last page; returns a remover. */
   onRootBack(handler: () => void): () => void
@@ -109,6 +116,26 @@ export interface Navigator {
   /** Android's back button: the top page's own handler, else pops, else asks the root handlers; false when none took it. */
   back(): boolean
 }
+
+/**
+ * What a page may do to the stack once a reply or a dialog has answered: each call acts only
+ * while the page is the top one (checked when the change gets its turn), and otherwise does
+ * nothing; a push then resolves with undefined. The user may have gone back, or opened another
+ * page, while the page waited.
+ */
+export interface PageNav {
+  readonly key: string
+  isOnTop(): boolean
+  push<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<RoutePops<N> | undefined>
+  pushByName(name: string, args?: unknown): Promise<unknown>
+  /** Closes the page without a value (`usePop` closes with one). */
+  pop(): void
+  replace<N extends RouteName>(name: N, ...args: ReplaceParams<N>): Promise<void>
+  replaceAll<N extends RouteName>(name: N, ...args: ReplaceParams<N>): Promise<void>
+}
+
+// a history step that never reports back (none is known) must not hold every later change for good
+const STEP_TIMEOUT_MS = 10_000
 
 export function createNavigator(options: { history?: RouterHistory; observer?: MyRouteObserver } = {}): Navigator {
   const observer = options.observer ?? new MyRouteObserver()
@@ -123,6 +150,49 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
   let discarding = false
   // a back step is on its way: a second one (a quick double tap) would close the page below too
   let popping = false
+  // Back steps and whole-stack replacements move through the browser's history, which answers
+  // later: they run one after the other, each computing its step from the stack the last one
+  // left. Two at once went back too far (out of the app) or left a page twice.
+  let chain: Promise<void> = Promise.resolve()
+  let changing = 0
+  // whole-stack replacements asked for and not yet done; a back press meanwhile is dropped
+  let replacing = 0
+  // pushes and replaces on their way; a history step waits for them to land
+  const inFlight = new Set<Promise<unknown>>()
+  let selfStep = false
+
+  function serially<T>(work: () => Promise<T>): Promise<T> {
+    changing++
+    const result = chain.then(work)
+    chain = result.then(
+      () => void changing--,
+      () => void changing--,
+    )
+    return result
+  }
+
+  /** Steps `delta` back through the history and resolves once the router has answered. */
+  async function stepBack(delta: number): Promise<void> {
+    await Promise.all(inFlight)
+    selfStep = true
+    try {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          popping = false
+          done()
+        }, STEP_TIMEOUT_MS)
+        const off = router.afterEach(() => done())
+        function done() {
+          clearTimeout(timer)
+          off()
+          resolve()
+        }
+        router.go(-delta)
+      })
+    } finally {
+      selfStep = false
+    }
+  }
 
   const newKey = () => `p${Date.now().toString(36)}${(counter++).toString(36)}`
 
@@ -188,6 +258,14 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
 
   /** Resolves with the entry once it is on the stack, or undefined when its navigation was overtaken. */
   function go(kind: 'push' | 'replace', routeName: string, args: unknown, named = true): Promise<PageEntry | undefined> {
+    const landed = goNow(kind, routeName, args, named)
+    inFlight.add(landed)
+    const forget = () => void inFlight.delete(landed)
+    landed.then(forget, forget)
+    return landed
+  }
+
+  function goNow(kind: 'push' | 'replace', routeName: string, args: unknown, named: boolean): Promise<PageEntry | undefined> {
     const entry = entryFor(routeName, args, named)
     return new Promise((resolve, reject) => {
       pending.set(entry.key, { kind, entry, done: resolve })
@@ -206,34 +284,57 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
     })
   }
 
-  function waitForSettle(): Promise<void> {
-    return new Promise((resolve) => {
-      const off = router.afterEach(() => {
-        off()
-        resolve()
-      })
-    })
+  // a push or replace waits for a history step on its way, and then goes at once (of two in the
+  // same tick the later one wins, as with the router)
+  async function afterSteps(): Promise<void> {
+    while (changing > 0) await chain
   }
 
-  function open(name: string, args: unknown): Promise<unknown> {
+  const onTop = (key: string) => stack[stack.length - 1]?.key === key
+
+  function open(name: string, args: unknown, key?: string): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      go('push', name, args).then((entry) => {
-        if (entry) entry.settle = resolve
-        else resolve(undefined)
-      }, reject)
+      afterSteps()
+        .then(() => (key === undefined || onTop(key) ? go('push', name, args) : undefined))
+        .then((entry) => {
+          if (entry) entry.settle = resolve
+          else resolve(undefined)
+        }, reject)
     })
   }
 
-  async function replaceAll(name: string, args: unknown, named: boolean): Promise<void> {
-    const depth = stack.length - 1
-    if (depth > 0) {
-      discarding = true
-      const settled = waitForSettle()
-      router.go(-depth)
-      await settled
-      discarding = false
-    }
-    await go('replace', name, args, named)
+  async function replaceTop(name: string, args: unknown, named: boolean, key?: string): Promise<void> {
+    await afterSteps()
+    if (key === undefined || onTop(key)) await go('replace', name, args, named)
+  }
+
+  function replaceAll(name: string, args: unknown, named: boolean, key?: string): Promise<void> {
+    replacing++
+    const done = serially(async () => {
+      await Promise.all(inFlight)
+      if (key !== undefined && !onTop(key)) return
+      const depth = stack.length - 1
+      if (depth > 0) {
+        discarding = true
+        try {
+          await stepBack(depth)
+        } finally {
+          discarding = false
+        }
+      }
+      await go('replace', name, args, named)
+    })
+    const over = () => void replacing--
+    done.then(over, over)
+    return done
+  }
+
+  function pop(value: unknown, key?: string): void {
+    if (stack.length <= 1 || popping || replacing > 0) return
+    if (key !== undefined && !onTop(key)) return
+    popping = true
+    stack[stack.length - 1]!.result = value
+    void serially(() => stepBack(1))
   }
 
   const nav: Navigator = {
@@ -243,21 +344,23 @@ export function createNavigator(options: { history?: RouterHistory; observer?: M
       // the route's reader gave the page its value's type
       return open(name, args) as Promise<RoutePops<N> | undefined>
     },
-    pushByName: open,
-    pop(value) {
-      if (stack.length <= 1 || popping) return
-      popping = true
-      stack[stack.length - 1]!.result = value
-      router.back()
-    },
-    popPage(key, value) {
-      if (stack[stack.length - 1]?.key === key) nav.pop(value)
-    },
-    async replace(name, ...[args, options]) {
-      await go('replace', name, args, options?.named ?? true)
-    },
-    async replaceAll(name, ...[args, options]) {
-      await replaceAll(name, args, options?.named ?? true)
+    pushByName: (name, args) => open(name, args),
+    pop: (value) => pop(value),
+    popPage: (key, value) => pop(value, key),
+    replace: (name, ...[args, options]) => replaceTop(name, args, options?.named ?? true),
+    replaceAll: (name, ...[args, options]) => replaceAll(name, args, options?.named ?? true),
+    forPage: (key) => ({
+      key,
+      isOnTop: () => onTop(key),
+      // the route's reader gave the page its value's type
+      push: <N extends RouteName>(name: N, ...[args]: ArgsParam<N>) => open(name, args, key) as Promise<RoutePops<N> | undefined>,
+      pushByName: (name, args) => open(name, args, key),
+      pop: () => pop(undefined, key),
+      replace: (name, ...[args, options]) => replaceTop(name, args, options?.named ?? true, key),
+      replaceAll: (name, ...[args, options]) => replaceAll(name, args, options?.named ?? true, key),
+    }),
+    get steppingItself() {
+      return selfStep
     },
     canPop: () => stack.length > 1,
     onRootBack(handler) {
@@ -304,6 +407,16 @@ export function useRouteArgs<N extends RouteName>(name: N): RouteArgs<N> {
 export function usePop<N extends RouteName>(name: N): (value?: RoutePops<N>) => void {
   const entry = pageOf(name, 'usePop')
   return (value) => navigator().popPage(entry.key, value)
+}
+
+/**
+ * The calling page's own navigation, for everything it does after an await (a reply, a dialog):
+ * it acts only while the page is on top. Components inside a page get their page's.
+ */
+export function usePageNav(): PageNav {
+  const entry = inject(PAGE_ENTRY, undefined)
+  if (!entry) throw new Error('usePageNav() called outside a page')
+  return navigator().forPage(entry.key)
 }
 
 /** Whether the calling page is the top one; a covered page pauses its timers and polling on false. */

@@ -12,6 +12,27 @@ export interface Overlay {
 const overlays = reactive<Overlay[]>([])
 let lastId = 0
 
+/** A dialog or sheet a page's template shows; it closes itself when asked. */
+interface HeldOverlay {
+  readonly id: number
+  readonly close: () => void
+}
+const held: HeldOverlay[] = []
+
+/**
+ * Tells back of a dialog or sheet drawn by a template while it is open: back closes the newest
+ * overlay, this one or one opened from code, before the page. Returns the remover, for when it
+ * has closed.
+ */
+export function holdOverlay(close: () => void): () => void {
+  const overlay = { id: ++lastId, close }
+  held.push(overlay)
+  return () => {
+    const index = held.indexOf(overlay)
+    if (index >= 0) held.splice(index, 1)
+  }
+}
+
 /**
  * Shows `component` over the pages, with the app's plugins and provides. It takes `show`
  * (v-model) and emits "closed" when its closing has played; it is removed then. Returns a
@@ -52,21 +73,27 @@ export function removeOverlay(id: number): void {
 
 /** A back press: closes the newest overlay not yet closing; false when there is none. */
 export function closeTopOverlay(): boolean {
-  for (let i = overlays.length - 1; i >= 0; i--) {
-    const overlay = overlays[i]!
-    if (overlay.state !== 'closing') {
-      shut(overlay)
-      return true
-    }
+  let fromCode: Overlay | undefined
+  for (let i = overlays.length - 1; i >= 0 && !fromCode; i--) if (overlays[i]!.state !== 'closing') fromCode = overlays[i]
+  const fromTemplate = held[held.length - 1]
+  if (fromTemplate && (!fromCode || fromTemplate.id > fromCode.id)) {
+    // it stops being held once its page has seen it close
+    held.pop()
+    fromTemplate.close()
+    return true
   }
-  return false
+  if (!fromCode) return false
+  shut(fromCode)
+  return true
 }
 
 export function closeAllOverlays(): void {
   for (const overlay of [...overlays]) shut(overlay)
+  for (const overlay of held.splice(0).reverse()) overlay.close()
 }
 
 /** Tests: forget every overlay at once. */
 export function resetOverlays(): void {
   overlays.splice(0)
+  held.splice(0)
 }

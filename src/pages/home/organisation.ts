@@ -1,7 +1,7 @@
 import { Config, StoreKey, storage } from '@/config/Config'
 import { adoptOrgId, setOrgDetails } from '@/config/session'
 import { listOrgs, verifyOrg } from '@/net/api/organisation'
-import { navigator } from '@/router/navigator'
+import { navigator, type PageNav } from '@/router/navigator'
 
 /** What the organisation checks of the company role need; tests hand in their own. */
 export interface OrgDeps {
@@ -22,24 +22,24 @@ export async function queryOrderDetails(): Promise<void> {
 }
 
 /** Opens "选择组织" over the shell, unless it is open already (start-up and the tab both ask). */
-export function openOrgPicker(): void {
-  const nav = navigator()
-  if (nav.stack.some((entry) => entry.name === 'orgSelectList')) return
-  void nav.push('orgSelectList')
+export function openOrgPicker(page: PageNav): void {
+  if (navigator().stack.some((entry) => entry.name === 'orgSelectList')) return
+  void page.push('orgSelectList')
 }
 
-export const orgDeps: OrgDeps = {
+/** The checks' real services; the picker opens only over `page`, the shell that asked. */
+export const orgDeps = (page: PageNav): OrgDeps => ({
   readStoredOrgId: () => storage().read(StoreKey.orgId),
   token: () => Config.token,
   setOrgId: adoptOrgId,
   orgName: () => Config.orgDetails.name ?? '',
   verify: (id) => verifyOrg(id),
   lookup: queryOrderDetails,
-  openPicker: openOrgPicker,
-}
+  openPicker: () => openOrgPicker(page),
+})
 
 /** Start-up in the company role: verify the stored organisation, look it up, or let the user choose. */
-export async function queryCompany(deps: OrgDeps = orgDeps): Promise<void> {
+export async function queryCompany(deps: OrgDeps): Promise<void> {
   const stored = await deps.readStoredOrgId()
   if (stored !== undefined && (stored !== '' || deps.token() === '')) {
     deps.setOrgId(stored)
@@ -56,7 +56,7 @@ export async function queryCompany(deps: OrgDeps = orgDeps): Promise<void> {
  * The company home tab without an organisation in the session: the stored one is adopted only
  * after the service has granted it to the signed-in user, as at start-up.
  */
-export async function adoptStoredOrg(deps: OrgDeps = orgDeps): Promise<void> {
+export async function adoptStoredOrg(deps: OrgDeps): Promise<void> {
   const stored = await deps.readStoredOrgId()
   if (stored === undefined || stored === '') {
     if (deps.token() !== '') deps.openPicker()

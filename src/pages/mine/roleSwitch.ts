@@ -1,13 +1,15 @@
 import { Config } from '@/config/Config'
 import { setRole, shellFor, signOut } from '@/config/session'
 import { listOrgs } from '@/net/api/organisation'
-import { navigator } from '@/router/navigator'
+import type { PageNav } from '@/router/navigator'
 import { companySwitch } from './profile'
 
-// the stored role is written on the way: the new shell does not wait for it
-function openShell(role: 'person' | 'company'): Promise<void> {
+// the stored role is written on the way: the new shell does not wait for it; a profile tab the
+// user has left meanwhile changes nothing
+async function openShell(page: PageNav, role: 'person' | 'company'): Promise<void> {
+  if (!page.isOnTop()) return
   void setRole(role)
-  return navigator().replaceAll(shellFor(role), undefined, { named: false })
+  return page.replaceAll(shellFor(role), undefined, { named: false })
 }
 
 /**
@@ -15,20 +17,20 @@ function openShell(role: 'person' | 'company'): Promise<void> {
  * company user of the chosen organisation, except in "璞岚集团", whose daily work report opens
  * instead; without a chosen organisation in the list nothing happens.
  */
-export async function changeUserType(): Promise<void> {
-  if (Config.userType === 'company') return openShell('person')
+export async function changeUserType(page: PageNav): Promise<void> {
+  if (Config.userType === 'company') return openShell(page, 'person')
   const orgs = await listOrgs()
   if (!orgs) return
   const target = companySwitch(orgs, Config.orgId)
   if (target.kind === 'dailyWorkReport') {
-    void navigator().push('dailyWorkReport', { data: target.org.adminList, organizationId: target.org.id })
+    void page.push('dailyWorkReport', { data: target.org.adminList, organizationId: target.org.id })
   } else if (target.kind === 'company') {
-    await openShell('company')
+    await openShell(page, 'company')
   }
 }
 
 /** Signs out: "jwt" goes (the other keys stay) and the log-in page stands alone. */
-export function logOut(): Promise<void> {
+export function logOut(page: PageNav): Promise<void> {
   void signOut()
-  return navigator().replaceAll('login')
+  return page.replaceAll('login')
 }

@@ -4,7 +4,7 @@ import { Config } from '@/config/Config'
 import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine } from '@/net/api/feedback'
 import { REPEAT_TOAST, useSubmitting } from '@/composables/useBusy'
 import { hideKeyboard } from '@/utils/keyboard'
-import { navigator } from '@/router/navigator'
+import { usePageNav } from '@/router/navigator'
 import { ComSelectFile } from '@/utils/ComSelectFile'
 import { toast } from '@/utils/toast'
 import {
@@ -29,6 +29,7 @@ export function useFeedbackForm() {
   const draft = reactive<FeedbackDraft>(emptyDraft())
   const lists = shallowRef<OptionLists>({ links: [], options: [] })
   const { submitting, once } = useSubmitting()
+  const page = usePageNav()
   const loader = new OptionsLoader(fetchSelectionDefine, fetchFeedbackOptions, (loaded) => {
     lists.value = loaded
   })
@@ -77,7 +78,7 @@ export function useFeedbackForm() {
     }
     const filed = await once('提交中..', () => createFeedback(built.report))
     // shown as a tab, this closes the whole feedback page
-    if (filed) navigator().pop()
+    if (filed) page.pop()
   }
 
   return { draft, pick, addPictures, removePicture, submit }

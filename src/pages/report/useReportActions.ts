@@ -3,7 +3,7 @@ import { BusyFlag } from '@/composables/useBusy'
 import type { ReportSide } from '@/net/api/report'
 import { documentUrl, emailSender, openDocument } from '@/utils/documents'
 import { TaskReport } from '@/records/dailyReport'
-import { navigator } from '@/router/navigator'
+import { usePageNav } from '@/router/navigator'
 import { ComShare } from '@/utils/ComShare'
 import { confirm, toast } from '@/utils/toast'
 import type { ReportKind } from './reportKinds'
@@ -30,6 +30,7 @@ export function reportActions(side: ReportSide, kind: ReportKind): ReportAction[
  * share, e-mail, download or delete the report. `reload` restarts the list from page 0.
  */
 export function useReportActions(side: ReportSide, kind: Ref<ReportKind>, reload: () => Promise<void>) {
+  const page = usePageNav()
   // one delete at a time, held until the list shows it gone (read again after a time-out)
   const deleting = new BusyFlag()
 
@@ -45,16 +46,16 @@ export function useReportActions(side: ReportSide, kind: Ref<ReportKind>, reload
     const args = previewArgs(report, kind.value, side)
     if (route === 'serviceReportDetails') {
       // the daily report's details come from another area, opened by name
-      const popped = navigator().pushByName(route, args)
+      const popped = page.pushByName(route, args)
       if (side === 'worker' && (await popped) === 'refresh') void reload()
       return
     }
-    void navigator().push(route, args)
+    void page.push(route, args)
   }
 
   async function copy(report: TaskReport): Promise<void> {
     const target = copyTarget(report)
-    if (target) await navigator().push(target, { data: TaskReport.toJson(report), type: 'copy' })
+    if (target) await page.push(target, { data: TaskReport.toJson(report), type: 'copy' })
     void reload()
   }
 

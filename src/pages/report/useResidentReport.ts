@@ -7,7 +7,7 @@ import { createServiceReport } from '@/net/api/serviceReport'
 import { fetchTaskDetail } from '@/net/api/task'
 import { ClientTask } from '@/records/task'
 import { isJsonObject, type Json, type JsonObject } from '@/records/rule'
-import { navigator } from '@/router/navigator'
+import { navigator, usePageNav } from '@/router/navigator'
 import { useMsgData } from '@/stores'
 import { ComSelectFile } from '@/utils/ComSelectFile'
 import { ComUtils } from '@/utils/ComUtils'
@@ -30,6 +30,7 @@ const textOf = (value: Json | undefined): string => (typeof value === 'string' ?
  */
 export function useResidentReport() {
   const store = useMsgData()
+  const page = usePageNav()
   const report = ref<JsonObject>(newReport())
   const task = ref<JsonObject>({})
   const fixed = ref(false)
@@ -158,7 +159,7 @@ export function useResidentReport() {
     }
     const stored = store.getMultiData(HOURS)
     const body = submission(report.value, task.value, worker, typeof stored === 'number' || typeof stored === 'string' ? stored : 0, Date.now())
-    if ((await sending.run(() => createServiceReport(body, '提交成功'))) === true) navigator().pop()
+    if ((await sending.run(() => createServiceReport(body, '提交成功'))) === true) page.pop()
   }
 
   return { report, task, fixed, submitting, hours, hoursField, start, selectTask, newTask, viewHistory, addFiles, changeSheet, removeFile, submit }
