@@ -13,6 +13,7 @@ import { standInEnv } from '../scripts/standin-env.mjs'
 import { createAppServer, createStandIn, listen } from '../stand-in/server'
 import { DEMO_ACCOUNT } from '../stand-in/seed'
 import { imageCodeFor } from '../stand-in/pictures'
+import { benchSeed, LIGHT_PAGE, measurePages, measureTyping, type PageResult, type TypingResult } from './pages'
 
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 8899)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4899)
@@ -80,13 +81,17 @@ function bundleSizes(dir: string, benchDir: string, fetched: Set<string>, before
 const fetchedOnLogin = new Set<string>()
 const fetchedBeforeUsable = new Set<string>()
 
-async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
+async function slowDown(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  return { page, cdp }
+  return cdp
+}
+
+async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  return { page, cdp: await slowDown(page) }
 }
 
 /** Records, in the page, when an input with this placeholder is on screen and enabled. */
@@ -342,20 +347,30 @@ function copyFloor(dir: string): void {
   }
 }
 
+/** `BENCH_ONLY=pages,typing` measures only those parts (start, nav, list, pages, typing). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const wants = (part: 'start' | 'nav' | 'list' | 'pages' | 'typing') => ONLY.size === 0 || ONLY.has(part)
+
+const ratio = (value: number, floor: number) => round(value / floor, 2)
+
 async function main(): Promise<void> {
   const started = Date.now()
-  console.log('building…')
-  build(PROD_DIR, false)
-  build(APP_DIR, true)
+  // BENCH_BUILT=1 measures the builds of the last run again
+  if (process.env.BENCH_BUILT !== '1' || !existsSync(APP_DIR)) {
+    console.log('building…')
+    build(PROD_DIR, false)
+    build(APP_DIR, true)
+  }
   copyFloor(join(APP_DIR, '__floor'))
 
   const standIn = createStandIn()
   await listen(standIn, STAND_IN_PORT)
   await listen(createAppServer(APP_DIR), APP_PORT)
-  // enough rows for the 1,000-row list
+  // enough rows for the 1,000-row list; the company's organisation with its checks and a large form
   await fetch(`http://127.0.0.1:${STAND_IN_PORT}/__control/seed?tenant=${encodeURIComponent(APP)}`, {
     method: 'POST',
     body: JSON.stringify({
+      ...benchSeed(),
       notifications: Array.from({ length: 1000 }, (_, i) => ({
         id: `n${i}`,
         readState: i % 3 === 0 ? 0 : 1,
@@ -370,61 +385,43 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  const rows: [string, string, string][] = []
+  const results: Record<string, unknown> = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS }
   try {
-    console.log('cold start…')
-    const blank: number[] = []
-    const form: number[] = []
-    const login: number[] = []
-    const loginTakenOver: number[] = []
-    const tiles: number[] = []
-    const home: number[] = []
-    const homeTakenOver: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      blank.push((await timeToReady(browser, `${APP}/__floor/blank.html`, blankReady)).readyAt)
-      form.push((await timeToReady(browser, `${APP}/__floor/form.html`, watchForInput('请输入手机号'))).readyAt)
-      const loginRun = await timeToReady(browser, `${APP}/`, watchForInput('请输入手机号'), { prepare: consented, check: 'login' })
-      login.push(loginRun.readyAt)
-      loginTakenOver.push(loginRun.takenOverAt!)
-      tiles.push((await timeToReady(browser, `${APP}/__floor/home.html`, watchForPainted(HOME_TEXTS))).readyAt)
-      const homeRun = await timeToReady(browser, `${APP}/`, watchForPainted(HOME_TEXTS), { prepare: signedIn, check: 'home' })
-      home.push(homeRun.readyAt)
-      homeTakenOver.push(homeRun.takenOverAt!)
-    }
-
-    const bundle = bundleSizes(PROD_DIR, APP_DIR, fetchedOnLogin, fetchedBeforeUsable)
-
-    console.log('navigation and memory…')
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-    const { page, cdp } = await slowPage(context)
-    await signIn(page)
-    const nav: number[] = []
-    for (let i = 0; i < RUNS; i++) nav.push(await tapToPaint(page, '软件服务'))
-    for (const tab of ['接任务', '我的', '发任务']) {
-      await page.getByText(tab, { exact: true }).last().click()
-      await page.waitForTimeout(500)
-    }
-    const tabsHeap = await heapMB(cdp)
-    await context.close()
-
-    console.log('list…')
-    const list = await listScroll(browser)
-
-    const results = {
-      date: new Date().toISOString(),
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: RUNS,
-      bundle,
-      coldStart: {
+    if (wants('start')) {
+      console.log('cold start…')
+      const blank: number[] = []
+      const form: number[] = []
+      const login: number[] = []
+      const loginTakenOver: number[] = []
+      const tiles: number[] = []
+      const home: number[] = []
+      const homeTakenOver: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        blank.push((await timeToReady(browser, `${APP}/__floor/blank.html`, blankReady)).readyAt)
+        form.push((await timeToReady(browser, `${APP}/__floor/form.html`, watchForInput('请输入手机号'))).readyAt)
+        const loginRun = await timeToReady(browser, `${APP}/`, watchForInput('请输入手机号'), { prepare: consented, check: 'login' })
+        login.push(loginRun.readyAt)
+        loginTakenOver.push(loginRun.takenOverAt!)
+        tiles.push((await timeToReady(browser, `${APP}/__floor/home.html`, watchForPainted(HOME_TEXTS))).readyAt)
+        const homeRun = await timeToReady(browser, `${APP}/`, watchForPainted(HOME_TEXTS), { prepare: signedIn, check: 'home' })
+        home.push(homeRun.readyAt)
+        homeTakenOver.push(homeRun.takenOverAt!)
+      }
+      const bundle = bundleSizes(PROD_DIR, APP_DIR, fetchedOnLogin, fetchedBeforeUsable)
+      const cold = {
         blankMs: round(median(blank)),
         plainFormMs: round(median(form)),
         loginMs: round(median(login)),
-        loginOverBlank: round(median(login) / median(blank), 2),
-        loginOverPlainForm: round(median(login) / median(form), 2),
+        loginOverBlank: ratio(median(login), median(blank)),
+        loginOverPlainForm: ratio(median(login), median(form)),
         loginTakenOverMs: round(median(loginTakenOver)),
+        loginTakenOverOverPlainForm: ratio(median(loginTakenOver), median(form)),
         plainTilesMs: round(median(tiles)),
         homeMs: round(median(home)),
-        homeOverPlainTiles: round(median(home) / median(tiles), 2),
+        homeOverPlainTiles: ratio(median(home), median(tiles)),
         homeTakenOverMs: round(median(homeTakenOver)),
+        homeTakenOverOverPlainTiles: ratio(median(homeTakenOver), median(tiles)),
         samples: {
           blank: blank.map((v) => round(v)),
           form: form.map((v) => round(v)),
@@ -434,45 +431,113 @@ async function main(): Promise<void> {
           home: home.map((v) => round(v)),
           homeTakenOver: homeTakenOver.map((v) => round(v)),
         },
-      },
-      navigation: { tapToPaintMs: round(median(nav)), samples: nav.map((v) => round(v)) },
-      list,
-      memory: { afterSignInAndTabsMB: tabsHeap },
-      seconds: Math.round((Date.now() - started) / 1000),
+      }
+      Object.assign(results, { bundle, coldStart: cold })
+      rows.push(
+        ['log-in page JS (gzip)', `${bundle.loginJsKB} KB`, '≤ 90 KB'],
+        ['log-in page CSS (gzip)', `${bundle.loginCssKB} KB (${bundle.inlineCssKB} KB inline)`, '≤ 30 KB'],
+        ['  index.html (gzip)', `${bundle.htmlKB} KB`, ''],
+        ['  whole cold start JS / CSS', `${bundle.coldStartJsKB} KB / ${bundle.coldStartCssKB} KB`, ''],
+        ['largest chunk (gzip)', `${bundle.largestChunkKB} KB (${bundle.largestChunk})`, ''],
+        ['blank page ready', `${cold.blankMs} ms`, 'floor'],
+        ['plain form ready', `${cold.plainFormMs} ms`, 'floor'],
+        ['log-in page ready', `${cold.loginMs} ms`, ''],
+        ['  ÷ blank', `${cold.loginOverBlank}`, ''],
+        ['  ÷ plain form', `${cold.loginOverPlainForm}`, '≤ 1.3'],
+        ['  taken over by the app', `${cold.loginTakenOverMs} ms`, ''],
+        ['  taken over ÷ plain form', `${cold.loginTakenOverOverPlainForm}`, '≤ 2'],
+        ['plain tiles page ready', `${cold.plainTilesMs} ms`, 'floor'],
+        ['home tab ready (signed in)', `${cold.homeMs} ms`, ''],
+        ['  ÷ plain tiles page', `${cold.homeOverPlainTiles}`, '≤ 1.5'],
+        ['  taken over by the app', `${cold.homeTakenOverMs} ms`, ''],
+        ['  taken over ÷ plain tiles page', `${cold.homeTakenOverOverPlainTiles}`, '≤ 2'],
+      )
     }
-    writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
 
-    const rows: [string, string, string][] = [
-      ['log-in page JS (gzip)', `${bundle.loginJsKB} KB`, '≤ 90 KB'],
-      ['log-in page CSS (gzip)', `${bundle.loginCssKB} KB (${bundle.inlineCssKB} KB inline)`, '≤ 30 KB'],
-      ['  index.html (gzip)', `${bundle.htmlKB} KB`, ''],
-      ['  whole cold start JS / CSS', `${bundle.coldStartJsKB} KB / ${bundle.coldStartCssKB} KB`, ''],
-      ['largest chunk (gzip)', `${bundle.largestChunkKB} KB (${bundle.largestChunk})`, ''],
-      ['blank page ready', `${results.coldStart.blankMs} ms`, 'floor'],
-      ['plain form ready', `${results.coldStart.plainFormMs} ms`, 'floor'],
-      ['log-in page ready', `${results.coldStart.loginMs} ms`, ''],
-      ['  ÷ blank', `${results.coldStart.loginOverBlank}`, ''],
-      ['  ÷ plain form', `${results.coldStart.loginOverPlainForm}`, '≤ 1.3'],
-      ['  taken over by the app', `${results.coldStart.loginTakenOverMs} ms`, ''],
-      ['plain tiles page ready', `${results.coldStart.plainTilesMs} ms`, 'floor'],
-      ['home tab ready (signed in)', `${results.coldStart.homeMs} ms`, ''],
-      ['  ÷ plain tiles page', `${results.coldStart.homeOverPlainTiles}`, '≤ 1.5'],
-      ['  taken over by the app', `${results.coldStart.homeTakenOverMs} ms`, ''],
-      ['tap to next page painted', `${results.navigation.tapToPaintMs} ms`, '≤ 100 ms'],
-      ['list rows (drawn at the end)', `${list.rows} (${list.drawnRows})`, '1000'],
-      ['list longest frame', `${list.longestFrameMs} ms`, '≤ 50 ms'],
-      ['list frames over 50 ms', `${list.framesOver50ms} of ${list.frames}`, '0'],
-      ['JS heap after the list', `${list.heapMB} MB`, ''],
-      ['JS heap after sign-in and tabs', `${tabsHeap} MB`, ''],
-    ]
+    if (wants('nav')) {
+      console.log('navigation and memory…')
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+      const { page, cdp } = await slowPage(context)
+      await signIn(page)
+      const nav: number[] = []
+      for (let i = 0; i < RUNS; i++) nav.push(await tapToPaint(page, LIGHT_PAGE))
+      for (const tab of ['接任务', '我的', '发任务']) {
+        await page.getByText(tab, { exact: true }).last().click()
+        await page.waitForTimeout(500)
+      }
+      const tabsHeap = await heapMB(cdp)
+      await context.close()
+      Object.assign(results, { navigation: { tapToPaintMs: round(median(nav)), samples: nav.map((v) => round(v)) }, memory: { afterSignInAndTabsMB: tabsHeap } })
+      rows.push(['tap to next page painted', `${round(median(nav))} ms`, '≤ 100 ms'], ['JS heap after sign-in and tabs', `${tabsHeap} MB`, ''])
+    }
+
+    if (wants('pages')) {
+      console.log('pages…')
+      const pages = await measurePages(browser, APP, RUNS, (page) => slowDown(page).then(() => undefined), median)
+      const [light] = pages as [PageResult, ...PageResult[]]
+      const lightFirst = median(light.firstMs)
+      const lightLater = median(light.laterMs)
+      results.pages = pages.map((p) => ({
+        ...p,
+        firstMedianMs: round(median(p.firstMs)),
+        laterMedianMs: round(median(p.laterMs)),
+        firstOverLight: ratio(median(p.firstMs), lightFirst),
+        laterOverLight: ratio(median(p.laterMs), lightLater),
+        firstMs: p.firstMs.map((v) => round(v)),
+        laterMs: p.laterMs.map((v) => round(v)),
+      }))
+      rows.push(['first tap after start-up ÷ later taps', `${round(lightFirst)} / ${round(lightLater)} ms = ${ratio(lightFirst, lightLater)}`, '≤ 1.5'])
+      rows.push(['page opened by a tap: first / later', 'ms (÷ light page) · fetched on first', '≤ 2 / ≤ 2'])
+      for (const p of pages) {
+        const first = median(p.firstMs)
+        const later = median(p.laterMs)
+        rows.push([`  ${p.name}`, `${round(first, 0)} (${ratio(first, lightFirst)}) / ${round(later, 0)} (${ratio(later, lightLater)}) · ${p.firstFiles} files ${p.firstKB} KB`, ''])
+      }
+    }
+
+    if (wants('typing')) {
+      console.log('typing…')
+      const typing: TypingResult[] = await measureTyping(browser, APP, (page) => slowDown(page).then(() => undefined))
+      results.typing = typing.map((t) => ({
+        ...t,
+        medianMs: round(median(t.keysMs)),
+        plainMedianMs: round(median(t.plainMs)),
+        overPlain: ratio(median(t.keysMs), median(t.plainMs)),
+        keysOver50ms: t.keysMs.filter((v) => v > 50).length,
+        keysMs: t.keysMs.map((v) => round(v)),
+        plainMs: t.plainMs.map((v) => round(v)),
+      }))
+      rows.push(['typing 50 keys: median / longest', 'ms (÷ plain field) · over 50 ms', '≤ 1.3 · 0'])
+      for (const t of typing) {
+        const m = median(t.keysMs)
+        rows.push([`  ${t.name}`, `${round(m)} / ${round(Math.max(...t.keysMs))} (${ratio(m, median(t.plainMs))}) · ${t.keysMs.filter((v) => v > 50).length}`, ''])
+        rows.push([`    plain field over it`, `${round(median(t.plainMs))} / ${round(Math.max(...t.plainMs))} · ${t.plainMs.filter((v) => v > 50).length}`, 'floor'])
+      }
+    }
+
+    if (wants('list')) {
+      console.log('list…')
+      const list = await listScroll(browser)
+      results.list = list
+      rows.push(
+        ['list rows (drawn at the end)', `${list.rows} (${list.drawnRows})`, '1000'],
+        ['list longest frame', `${list.longestFrameMs} ms`, '≤ 50 ms'],
+        ['list frames over 50 ms', `${list.framesOver50ms} of ${list.frames}`, '0'],
+        ['JS heap after the list', `${list.heapMB} MB`, ''],
+      )
+    }
+
+    results.seconds = Math.round((Date.now() - started) / 1000)
+    writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const width = Math.max(...rows.map((r) => r[0].length))
     console.log(`\n4x CPU slow-down, Pixel 7 viewport, medians of ${RUNS}\n`)
-    for (const [name, value, budget] of rows) console.log(`${name.padEnd(width)}  ${value.padEnd(34)}  ${budget}`)
+    for (const [name, value, budget] of rows) console.log(`${name.padEnd(width)}  ${value.padEnd(44)}  ${budget}`)
     console.log(`\nwritten: bench/results.json (${results.seconds} s)`)
   } finally {
     await browser.close()
   }
-  process.exit(0)
+  // the table reaches a pipe before the servers are dropped
+  process.stdout.write('', () => process.exit(0))
 }
 
 await main()

@@ -83,6 +83,48 @@ test.describe('first screen drawn in the HTML', () => {
     expect(await app.routeInAddress()).toBe('noDataPage')
   })
 
+  test('taps on the drawn home tab before the app has taken it over act once it has, on what they hit', async ({ app, page, standIn }) => {
+    await app.start({ jwt: 'demo-token-1', privacy: '1' })
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.getByRole('tab', { name: '发任务', selected: true })).toBeVisible()
+    expect(await page.evaluate(() => window.__app)).toBeUndefined()
+    await page.getByRole('tab', { name: '我的' }).click()
+    // nothing answered yet: the next tap still lands on the home tab's entry, meant for the profile tab
+    await page.getByRole('button', { name: '费用单' }).first().click()
+    release()
+    await tookOver(page)
+    await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+    // the entry of the home tab that had gone was not opened
+    await page.waitForTimeout(300)
+    expect(await app.stack()).toEqual(['/'])
+    // from now on a tap goes straight to the app
+    await page.getByRole('tab', { name: '发任务' }).click()
+    await expect(page.getByRole('tab', { name: '发任务', selected: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: '软件服务' })).toBeVisible()
+    expect(await standIn.requests({ path: 'user/login' })).toEqual([])
+  })
+
+  test('登录 tapped on the drawn log-in page before the app has taken it over signs in once it has, once', async ({ app, page, standIn }) => {
+    await app.start({ privacy: '1' })
+    const release = await holdAppCode(page)
+    await page.reload({ waitUntil: 'commit' })
+    await page.getByPlaceholder('请输入手机号').pressSequentially(DEMO_ACCOUNT.name)
+    await page.getByPlaceholder('请输入密码').pressSequentially(DEMO_ACCOUNT.password)
+    await page.getByPlaceholder('请输入图形验证码').pressSequentially('1234')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    expect(await standIn.requests({ path: 'user/login' })).toEqual([])
+    release()
+    await tookOver(page)
+    // the picture's key was not known when the code was typed: the service refuses it, but the tap was acted on
+    await expect.poll(() => standIn.requests({ path: 'user/login' }).then((r) => r.length)).toBe(1)
+    const [request] = await standIn.requests({ path: 'user/login' })
+    expect(request!.body).toMatchObject({ name: DEMO_ACCOUNT.name, pwd: DEMO_ACCOUNT.password, challenge: '1234' })
+    await page.waitForTimeout(300)
+    expect(await standIn.requests({ path: 'user/login' })).toHaveLength(1)
+  })
+
   test('a company start, which has no drawing, shows nothing of the log-in page before its shell', async ({ app, page }) => {
     await app.start({ jwt: 'demo-token-1', privacy: '1', bottomBar: 'company', ORGID: 'org-hzjg' })
     const release = await holdAppCode(page)

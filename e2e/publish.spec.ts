@@ -183,6 +183,22 @@ test.describe('publishing an inspection task', () => {
     expect(createdTasks).toMatchObject([{ id: 't1', taskState: 'Created' }])
   })
 
+  test('the remark grows with its text from three lines to ten, keeps what was typed, and shrinks again', async ({ app, page }) => {
+    await app.start(SIGNED_IN)
+    await page.getByRole('button', { name: /^检验服务/ }).click()
+    const remark = page.getByRole('region', { name: '备注' }).locator('textarea')
+    const height = () => remark.evaluate((el) => Math.round(el.getBoundingClientRect().height))
+    await remark.scrollIntoViewIfNeeded()
+    expect(await height()).toBe(54)
+    await remark.fill('一\n二\n三\n四\n五')
+    expect(await height()).toBe(90)
+    await remark.fill(Array.from({ length: 30 }, (_, i) => `第${i + 1}行`).join('\n'))
+    expect(await height()).toBe(180)
+    await remark.fill('短')
+    expect(await height()).toBe(54)
+    await expect(remark).toHaveValue('短')
+  })
+
   test('the checks of "提交" come one at a time, first failure first, and a second tap while it runs is refused', async ({ app, page, standIn }) => {
     await seedBooks(standIn)
     await openFromHome(app, page)

@@ -219,7 +219,7 @@ test.describe('publishing a stationed task', () => {
     await pickDay(app, days.nth(0), '2024-05-03')
     await pickDay(app, days.nth(0), '2024-05-02')
     await pickDay(app, days.nth(0), '2024-05-04')
-    await expect(region(app, '任务费用').getByRole('button', { name: /^2024-05-/ })).toHaveText(['2024-05-03', '2024-05-02', '2024-05-04'])
+    await expect(region(app, '任务费用').getByRole('button', { name: /2024-05-/ })).toHaveText(['2024-05-03', '2024-05-02', '2024-05-04'])
     await submitButton(app).click()
     await expect(app.dialog('是否发送给客户')).toBeVisible()
     const [sent] = await createBodies(standIn)

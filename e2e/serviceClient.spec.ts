@@ -60,7 +60,7 @@ test.describe('the service client editor', () => {
 
   test('"确定" tapped again before the list shows the new client saves it once', async ({ app, page, standIn }) => {
     await open(app)
-    await expect.poll(() => bodiesTo(standIn, 'client/list')).toHaveLength(2)
+    await expect.poll(() => bodiesTo(standIn, 'client/list')).toHaveLength(1)
     await field(app, '姓名').fill('吴磊')
     await field(app, '电话').fill('13912345678')
     await field(app, '邮箱').fill('wulei@example.cn')

@@ -18,6 +18,7 @@ import { decideFirstScreen, openFirstPage, screenOfRoot, type FirstScreen } from
 import { drawnScreen, dropDrawnConsent, rememberFirstScreen } from './startup/drawnAhead'
 import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
+import { replayHeldTaps } from './startup/heldTaps'
 import { whenIdle } from './startup/whenIdle'
 import { applyWholeSheets } from './startup/wholeSheets'
 import { expectTypedAhead } from './pages/login/typedAhead'
@@ -91,6 +92,8 @@ async function start(): Promise<void> {
   if (screen !== 'login') dropDrawnConsent()
   if (takeOver) await whenTakenOver(mounted)
   if (hooks) window.__app = hooks
+  // the taps made on the drawing act now, on the elements the app has taken over
+  await replayHeldTaps(takeOver)
   // the first toast need not wait for the kit's code, which need not hold up the first screen's
   whenIdle(() => void loadToasts())
 }

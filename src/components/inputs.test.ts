@@ -46,7 +46,7 @@ describe('Textarea', () => {
 })
 
 describe('AccountNumber', () => {
-  const mountStepper = (value?: number) => mount(AccountNumber, { props: { value }, attachTo: document.body })
+  const mountStepper = (value?: number) => mount(AccountNumber, { props: { value, label: '单价' }, attachTo: document.body })
   type Stepper = ReturnType<typeof mountStepper>
   const shown = (w: Stepper) => (w.get('input').element as HTMLInputElement).value
   const changes = (w: Stepper) => (w.emitted('change') ?? []).map(([text]) => text)

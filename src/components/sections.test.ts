@@ -120,8 +120,10 @@ describe('date pickers', () => {
   })
 
   it('should bound the calendar to 2000-01-01 .. 2200-01-01 and open it at the shown day', async () => {
-    const wrapper = mount(TimePickerSelect, { props: { value: may(2024, 6, 1).getTime() } })
-    expect((wrapper.get('.field').element as HTMLElement).style.width).toBe('120px')
+    const wrapper = mount(TimePickerSelect, { props: { value: may(2024, 6, 1).getTime(), label: '生产日期' } })
+    // at least 120 wide, and as wide as its box: all of the box opens the calendar
+    expect((wrapper.get('.field').element as HTMLElement).style.minWidth).toBe('120px')
+    expect(wrapper.get('.date-field').attributes('aria-label')).toBe('生产日期 2024-06-01')
     await wrapper.get('.date-field').trigger('click')
     const calendar = wrapper.getComponent(DatePicker)
     expect(calendar.props('minDate')).toEqual(new Date(2000, 0, 1))

@@ -103,10 +103,15 @@ export function useRowWindow(
   )
 
   const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measureNextFrame)
+  // The view is read once the first frame has laid the list out (the observer reports every box
+  // it is given then): read while the page mounts, it laid the whole page out an extra time.
   onMounted(() => {
-    if (box.value) sizes?.observe(box.value)
-    if (scroller.value instanceof Element) sizes?.observe(scroller.value)
-    readView()
+    if (!sizes) {
+      readView()
+      return
+    }
+    if (box.value) sizes.observe(box.value)
+    if (scroller.value instanceof Element) sizes.observe(scroller.value)
   })
   onBeforeUnmount(() => {
     sizes?.disconnect()

@@ -1,6 +1,7 @@
 import type { FirstScreen } from './firstScreen'
 import { PAINT_WAIT_MS } from './afterPaint'
 import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
+import { HELD_TAPS } from './heldTaps'
 
 /**
  * The HTML carries drawings of the first screens (made at build time from the app itself) and
@@ -68,6 +69,10 @@ export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWING_UP_ID}" blo
  * screen without a drawing starts at once, as does a page that is not shown or a browser that
  * does not report paints (the app's entry waits the same way), and so does a drawing that fails:
  * an error in drawing cannot keep the app from starting.
+ * A tap on the drawing (or a press of a drawn button) is held with the element it hit, for the
+ * app to act on once it has taken the drawing over (`replayHeldTaps`): the drawing has no
+ * handlers, and a tap lost there let the next one land on a screen the person thought had gone.
+ * Taps into text fields pass: typing into the drawing is kept as it is.
  */
 export function chooserScript(code: Readonly<Record<FirstScreen, readonly string[]>>, entry: string): string {
   const body = `
@@ -101,6 +106,15 @@ try {
     d.body.appendChild(w);
   }
 } catch (e) { failed = e; t = null; }
+if (t) {
+  var taps = [], hold = function (e) {
+    var el = e.target;
+    if (!el || !el.closest || !app.contains(el) || el.closest('input, textarea')) return;
+    e.preventDefault(); e.stopImmediatePropagation(); taps.push(el);
+  };
+  d.addEventListener('click', hold, true);
+  window[${JSON.stringify(HELD_TAPS)}] = function () { d.removeEventListener('click', hold, true); return taps; };
+}
 var start = function () {
   if (started) return;
   started = true;

@@ -19,7 +19,7 @@ export function stillDrawnAhead(vnode: VNode): boolean {
 }
 
 // a task of its own without a timer: the browser tests hold the page's clock
-const nextTask = () =>
+export const nextTask = (): Promise<void> =>
   new Promise<void>((resolve) => {
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { clearToast, isProgressText, loadToasts, progressToast, toast } from './toast'
 
@@ -20,6 +20,10 @@ const loadingOnScreen = async () => {
     .map((el) => el.textContent?.trim() ?? '')
   return { open, loading }
 }
+
+// the kit's toast code comes in with the first toast; on a busy machine its import alone can
+// take longer than one test may
+beforeAll(() => loadToasts(), 30_000)
 
 describe('toast', () => {
   afterEach(() => {

@@ -106,7 +106,9 @@ describe('the attachment slots', () => {
     select.mockImplementationOnce(async (done) => done(undefined))
     const wrapper = mount(SelectImgBox, { props: { width: 100, title: '产品图片', path: '' } })
     await wrapper.get('[aria-label="添加产品图片"]').trigger('click')
+    await vi.waitFor(() => expect(select).toHaveBeenCalledTimes(1))
     await wrapper.get('[aria-label="添加产品图片"]').trigger('click')
+    await vi.waitFor(() => expect(select).toHaveBeenCalledTimes(2))
     expect(wrapper.emitted('change')).toEqual([['k1-0-正面.png']])
   })
 

@@ -52,7 +52,11 @@ async function started(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
 }
 
 const top = (w: VueWrapper) => w.findAll('.page-host').at(-1)!
-const button = (w: VueWrapper, text: string) => top(w).findAll('button').find((b) => b.text() === text || b.attributes('aria-label') === text)!
+/** A button by its text or its name (its aria-label or its own <label>). */
+const button = (w: VueWrapper, text: string) =>
+  top(w)
+    .findAll('button')
+    .find((b) => b.text() === text || b.attributes('aria-label') === text || (b.element as HTMLButtonElement).labels[0]?.textContent === text)!
 
 // the pages' code is transformed at its first import: not inside the first case's time, which a
 // loaded machine can use up by that alone

@@ -9,7 +9,6 @@ import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import type { FormDefineResult } from '@/records/formDefine'
 import type { SelectionData } from '@/records/selection'
-import { ComSelectFile } from '@/utils/ComSelectFile'
 import { toast } from '@/utils/toast'
 import { addPictures, changeDate, doChangeVal, PICTURES_FULL_TOAST, pictureRoom, setPicture } from './cells'
 import type { LoadedForm } from './engine'
@@ -90,6 +89,8 @@ export function useFormItems(rules: FormRules) {
 
   async function addPicture(item: FormItem): Promise<void> {
     hideKeyboard()
+    // the picker and its upload come with the first tap
+    const { ComSelectFile } = await import('@/utils/ComSelectFile')
     if (item.formItemType === 'MultiImage') {
       const room = pictureRoom(item)
       if (room === 0) {

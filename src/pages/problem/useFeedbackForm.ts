@@ -5,7 +5,6 @@ import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine } from '@/ne
 import { REPEAT_TOAST, useSubmitting } from '@/composables/useBusy'
 import { hideKeyboard } from '@/utils/keyboard'
 import { usePageNav } from '@/router/navigator'
-import { ComSelectFile } from '@/utils/ComSelectFile'
 import { toast } from '@/utils/toast'
 import {
   buildReport,
@@ -55,6 +54,8 @@ export function useFeedbackForm() {
 
   async function addPictures(list: PictureList): Promise<void> {
     hideKeyboard()
+    // the picker and its upload come with the first tap
+    const { ComSelectFile } = await import('@/utils/ComSelectFile')
     // at five the chooser still opens, and refuses any pick
     await ComSelectFile.selectMultiImg((names) => {
       draft[list] = [...draft[list], ...names]

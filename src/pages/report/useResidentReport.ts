@@ -9,7 +9,6 @@ import { ClientTask } from '@/records/task'
 import { isJsonObject, type Json, type JsonObject } from '@/records/rule'
 import { navigator, usePageNav } from '@/router/navigator'
 import { useMsgData } from '@/stores'
-import { ComSelectFile } from '@/utils/ComSelectFile'
 import { ComUtils } from '@/utils/ComUtils'
 import { toast } from '@/utils/toast'
 import { ATTACHMENT_LIMIT, dayHours, hoursText, jsonCopy, keepsHours, newReport, newWorker, submission, workerHours } from './residentReport'
@@ -128,7 +127,9 @@ export function useResidentReport() {
     return report.value.attachmentList
   }
 
-  function addFiles(): void {
+  async function addFiles(): Promise<void> {
+    // the picker and its upload come with the first tap
+    const { ComSelectFile } = await import('@/utils/ComSelectFile')
     void ComSelectFile.selectMultiImg(
       (files) => {
         for (const { name, path, type } of files) attachments().push({ name, path, type })
