@@ -1,5 +1,5 @@
 /** What the party, address and label-and-value cards of the task pages show. */
-import { asText, hasId, isBlank, isMap, type DraftMap } from './draftValues'
+import { asText, hasId, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 
 /**
  * A label-and-value row: with a value (even an empty one) the label sits in its fixed-width box

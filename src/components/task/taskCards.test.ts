@@ -6,6 +6,7 @@ import { ComSelectFile } from '@/utils/ComSelectFile'
 import MsgAddress from './MsgAddress.vue'
 import MsgUserData from './MsgUserData.vue'
 import MsgUserDetails from './MsgUserDetails.vue'
+import PartyCard from './PartyCard.vue'
 import SelectFileBox from './SelectFileBox.vue'
 import SelectImgBox from './SelectImgBox.vue'
 import TaskTextItemLi from './TaskTextItemLi.vue'
@@ -66,6 +67,24 @@ describe('the party card of a task', () => {
   ])('should show $name as $shown', ({ props, shown }) => {
     const wrapper = mount(MsgUserDetails, { props: { title: '客户信息', ...props } })
     expect(wrapper.text()).toContain(shown)
+  })
+})
+
+describe('the party card, on a form and on a task', () => {
+  const noCompany = { name: '林海涛', tel: '13812345678', email: '', company: '' }
+  it.each([
+    { use: 'a form', editable: true, edit: true, required: true, companyLine: true },
+    { use: 'a task', editable: false, edit: false, required: false, companyLine: false },
+  ])('on $use should offer editing $edit, be required $required and keep an empty company line $companyLine', async ({ editable, edit, required, companyLine }) => {
+    const wrapper = mount(PartyCard, { props: { title: '委托方信息', body: noCompany, editable } })
+    expect(wrapper.get('[role=region]').attributes('aria-label')).toBe('委托方信息')
+    expect(wrapper.find('[aria-label=编辑]').exists()).toBe(edit)
+    expect(wrapper.find('[aria-label=必填]').exists()).toBe(required)
+    expect(wrapper.find('.company').exists()).toBe(companyLine)
+    if (edit) {
+      await wrapper.get('[aria-label=编辑]').trigger('click')
+      expect(wrapper.emitted('edit')).toHaveLength(1)
+    }
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetTaskData, selectRow, TaskData } from '@/pages/task/TaskData'
+import { resetTaskData, selectRow, TaskData } from '@/components/task/TaskData'
 import type { CostReport } from '@/records/costReport'
 import type { ComResults } from '@/records/envelope'
 import type { JsonObject } from '@/records/rule'
@@ -15,7 +15,7 @@ import {
   workerStateTitle,
   type CardAction,
 } from './costLists'
-import { useCostList } from './useCostList'
+import { useCostList } from '@/composables/useCostList'
 
 afterEach(() => resetTaskData())
 

@@ -3,7 +3,7 @@
  * their filters, what a card shows and offers, and the publisher's pay steps.
  */
 import type { CostFilter, PayStateChange } from '@/net/api/cost'
-import { payStateLabel, selectedPayStates, selectedValue, TaskData, type FilterRow } from '@/pages/task/TaskData'
+import { payStateLabel, selectedPayStates, selectedValue, TaskData, type FilterRow } from '@/components/task/TaskData'
 import type { CostReport } from '@/records/costReport'
 import { ComUtils } from '@/utils/ComUtils'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOf, keepAmountPrefix } from '@/pages/wallet/withdrawal'
+import { amountOf, keepAmountPrefix } from '@/utils/money'
 import type { CostReport } from '@/records/costReport'
 import { clientSheetAmount, sheetAmount } from './amounts'
 import { feeLines, itemPrice, settlementLine, sheetTotal, taskLines } from './sheetTexts'

@@ -2,7 +2,7 @@
 import type { CostReport } from '@/records/costReport'
 import { formatReal, isJsonObject, type Json } from '@/records/rule'
 import type { ClientTask } from '@/records/task'
-import { workContent } from '@/pages/task/taskSummary'
+import { workContent } from '@/components/task/taskSummary'
 import { ComUtils } from '@/utils/ComUtils'
 
 /** The four lines of a task card: number, client, work, address; empty parts without the task. */

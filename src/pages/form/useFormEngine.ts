@@ -10,7 +10,7 @@ import { chooseOption, refreshDynamicLists, wheelTexts } from './choices'
 import { doDeleteItem } from './cells'
 import { loadForm, type FormRequest } from './engine'
 import { isDrawnKind, type FormItem } from './items'
-import { unFocusInputList } from './keyboard'
+import { hideKeyboard } from '@/utils/keyboard'
 import { MULTI_DATA_DRAFT, multiInputArgs, SAMPLES_UPDATED, takeSamples } from './samples'
 import { doSubmit } from './submission'
 import { plain, useFormItems } from './useFormItems'
@@ -34,7 +34,7 @@ export function useFormEngine(options: FormOptions) {
   })
 
   async function openSamples(item: FormItem): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     const result = await navigator().push('multiInputPage', plain(multiInputArgs(item)))
     if (result !== SAMPLES_UPDATED) return
     const held = msgData.getMultiData(MULTI_DATA_DRAFT)

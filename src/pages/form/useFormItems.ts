@@ -13,7 +13,7 @@ import { toast } from '@/utils/toast'
 import { addPictures, changeDate, doChangeVal, PICTURES_FULL_TOAST, pictureRoom, setPicture } from './cells'
 import type { LoadedForm } from './engine'
 import type { FormItem } from './items'
-import { unFocusInputList } from './keyboard'
+import { hideKeyboard } from '@/utils/keyboard'
 import type { FormSubmission, SubmitResult } from './submission'
 import { isShown } from './visibility'
 
@@ -82,13 +82,13 @@ export function useFormItems(rules: FormRules) {
   }
 
   async function openPicker(item: FormItem): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     const position = await pickFromWheel(rules.wheelTexts(item, items.value, entries.value))
     if (position !== undefined && rules.choose(items.value, item, position, entries.value)) redraw()
   }
 
   async function addPicture(item: FormItem): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     // the picker and its upload come with the first tap
     const { ComSelectFile } = await import('@/utils/ComSelectFile')
     if (item.formItemType === 'MultiImage') {

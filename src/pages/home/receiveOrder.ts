@@ -1,5 +1,5 @@
 import type { ClientTask } from '@/records/task'
-import { cutText, workContent as taskWorkContent } from '@/pages/task/taskSummary'
+import { cutText, workContent as taskWorkContent } from '@/components/task/taskSummary'
 import { ComUtils } from '@/utils/ComUtils'
 
 /**

@@ -3,7 +3,7 @@ import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine } from '@/net/api/feedback'
 import { REPEAT_TOAST, useSubmitting } from '@/composables/useBusy'
-import { unFocusInputList } from '@/pages/form/keyboard'
+import { hideKeyboard } from '@/utils/keyboard'
 import { usePageNav } from '@/router/navigator'
 import { toast } from '@/utils/toast'
 import {
@@ -40,7 +40,7 @@ export function useFeedbackForm() {
   watch([draft, () => Config.orgId], loadOptions, { deep: true })
 
   async function pick(key: PickKey): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     const offered = choicesFor(key, lists.value.links, lists.value.options, draft.picks)
     if ('refusal' in offered) {
       toast(offered.refusal)
@@ -53,7 +53,7 @@ export function useFeedbackForm() {
   }
 
   async function addPictures(list: PictureList): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     // the picker and its upload come with the first tap
     const { ComSelectFile } = await import('@/utils/ComSelectFile')
     // at five the chooser still opens, and refuses any pick
@@ -67,7 +67,7 @@ export function useFeedbackForm() {
   }
 
   async function submit(): Promise<void> {
-    unFocusInputList()
+    hideKeyboard()
     if (submitting.value) {
       toast(REPEAT_TOAST)
       return

@@ -4,7 +4,7 @@
  */
 import type { Attendance } from '@/records/party'
 import { isJsonObject, type Json, type JsonObject } from '@/records/rule'
-import { workDutyTitle } from '@/pages/resident/ResidentDataList'
+import { workDutyTitle } from '@/components/task/ResidentDataList'
 import { ComUtils } from '@/utils/ComUtils'
 
 /** The two record sheets every report has a slot for, by name. */

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { BusyFlag } from '@/composables/useBusy'
 import type { ReportSide } from '@/net/api/report'
-import { documentUrl, emailSender, openDocument } from '@/pages/cost/documents'
+import { documentUrl, emailSender, openDocument } from '@/utils/documents'
 import { TaskReport } from '@/records/dailyReport'
 import { usePageNav } from '@/router/navigator'
 import { ComShare } from '@/utils/ComShare'

@@ -1,5 +1,5 @@
 /** The attachment tiles of a stationed task: a picture for a picture's type, else a file mark. */
-import { asText, isMap } from '@/pages/task/draftValues'
+import { asText, isMap } from '@/stores/draftValues'
 import { fileCaption } from '@/pages/task/products'
 
 export interface AttachmentTile {

@@ -3,7 +3,7 @@ import { WebUrl } from '@/net/HttpUrl'
 import { taskShareParams } from '@/pages/task/details'
 import { ClientTask } from '@/records/task'
 import { attachmentTiles, DETAILS_PICTURE_TYPES, FORM_PICTURE_TYPES } from './attachments'
-import { resetResidentData, ResidentDataList } from './ResidentDataList'
+import { resetResidentData, ResidentDataList } from '@/components/task/ResidentDataList'
 import { dutyChips, reportCycleChips, RESIDENT_SHARE_TITLE, residentAgreeStep, residentFeeLines } from './residentDetails'
 
 afterEach(() => resetResidentData())

@@ -1,10 +1,10 @@
 /** What the stationed task's details page "驻厂服务详情" shows of a loaded task, and its questions. */
 import type { AnswerStep, ConfirmState } from '@/pages/task/details'
 import { dateText, taskTimeText } from '@/pages/task/details'
-import type { CardLine } from '@/pages/task/taskSummary'
+import type { CardLine } from '@/components/task/taskSummary'
 import { formatReal } from '@/records/rule'
 import type { ClientTask } from '@/records/task'
-import { cycleUnitTitle, workDutyTitle } from './ResidentDataList'
+import { cycleUnitTitle, workDutyTitle } from '@/components/task/ResidentDataList'
 
 export const RESIDENT_DETAILS_TITLE = '驻厂服务详情'
 export const RESIDENT_SHARE_TITLE = '驻厂任务详情'

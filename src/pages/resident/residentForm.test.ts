@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { DraftMap } from '@/pages/task/draftValues'
-import { newResidentDraft, resetResidentData, ResidentDataList } from './ResidentDataList'
+import type { DraftMap } from '@/stores/draftValues'
+import { newResidentDraft, resetResidentData, ResidentDataList } from '@/components/task/ResidentDataList'
 import {
   appendAttachments,
   clearChips,

@@ -2,11 +2,11 @@
  * The rules of the stationed form "驻厂服务": its chips, its fee and date fields, its attachments
  * and the checks of "提交". The draft is the plain map kept under "residentParams".
  */
-import { asText, hasId, isBlank, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { asText, hasId, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 import { isUnsetDate, SubmitToast } from '@/pages/task/submit'
 import type { UploadedFile } from '@/utils/ComSelectFile'
 import { ComUtils } from '@/utils/ComUtils'
-import { ResidentDataList } from './ResidentDataList'
+import { ResidentDataList } from '@/components/task/ResidentDataList'
 
 export const RESIDENT_TITLE = '驻厂服务'
 

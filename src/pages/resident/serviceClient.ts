@@ -3,7 +3,7 @@
  * in, kept under "EDITUSERMSG". Unlike the task's party editor, "公司" is required here.
  */
 import { PARTY_FIELDS, INCOMPLETE, partyCheck, type EditorField } from '@/pages/task/editors'
-import { isBlank, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 import { ClientUser } from '@/records/party'
 
 export const SERVICE_CLIENT_TITLE = '客户信息'

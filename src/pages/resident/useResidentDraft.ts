@@ -1,6 +1,6 @@
-import { isMap, type DraftMap } from '@/pages/task/draftValues'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 import { useMsgData } from '@/stores'
-import { newResidentDraft } from './ResidentDataList'
+import { newResidentDraft } from '@/components/task/ResidentDataList'
 import { clearChips } from './residentForm'
 
 /** The stationed draft "residentParams" as the form's parts edit it: in place, then told. */

@@ -2,9 +2,9 @@
  * The fixed data of the daily service report: the templates a new report, a new product line and
  * a new worker are copied from, and the four option tables of a worker (title shown, code kept).
  */
-import type { ChoiceRow } from '@/pages/task/DetectionDataList'
-import { isMap, type DraftMap } from '@/pages/task/draftValues'
-import { sharedTable } from '@/pages/task/optionTable'
+import type { ChoiceRow } from '@/components/task/DetectionDataList'
+import { isMap, type DraftMap } from '@/stores/draftValues'
+import { sharedTable } from '@/composables/optionTable'
 
 // ---- attachment slots ----
 

@@ -2,8 +2,8 @@
 import type { AttachList, ServiceReportProductList, TaskReport } from '@/records/dailyReport'
 import { formatReal } from '@/records/rule'
 import type { AttachmentList, ClientTask } from '@/records/task'
-import { workDutyTitle } from '@/pages/resident/ResidentDataList'
-import { lastMatch } from '@/pages/task/optionTable'
+import { workDutyTitle } from '@/components/task/ResidentDataList'
+import { lastMatch } from '@/composables/optionTable'
 import { ComUtils } from '@/utils/ComUtils'
 
 export const INSPECTION_TASK = 'InspectionTask'

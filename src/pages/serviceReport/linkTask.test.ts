@@ -10,7 +10,7 @@ import { createNavigator, installNavigator, type Navigator } from '@/router/navi
 import { MyRouteObserver } from '@/router/observer'
 import { resetStores, useMsgData } from '@/stores'
 import { resetOverlays } from '@/utils/overlay'
-import type { DraftMap } from '@/pages/task/draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 
 // the home screen as a plain page, so that no start-up runs
 vi.mock('@/pages/home/MyApp.vue', () => ({ __esModule: true, default: defineComponent(() => () => h('p', '首页')) }))

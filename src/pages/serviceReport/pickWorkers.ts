@@ -1,5 +1,5 @@
 /** Handing a worker list to the workers editor and taking it back. */
-import { isMap, type DraftMap } from '@/pages/task/draftValues'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 import { navigator } from '@/router/navigator'
 import type { MsgData } from '@/stores/MsgData'
 import type { WorkAllocation } from './reportSubmit'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DraftMap } from '@/pages/task/draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { changeDefectiveQuantity, pageWorkerChips, setSlotPath, setWorkInstruction, slotPath, workInstructionAlt, workerChips, withoutName } from './productBlock'
 import { newProductItem } from './ServiceInitData'
 

@@ -1,11 +1,11 @@
 /** The rules of one product block of the report form: slots, counts, description and worker chips. */
-import { asText, isBlank, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { asText, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 import { fileSlots } from '@/pages/task/fileSlots'
 import { WORK_INSTRUCTION } from './ServiceInitData'
 
 export const NO_DEFECTS = 'N/A'
 
-export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction } = fileSlots('attachList', WORK_INSTRUCTION)
+export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction, lineEdits } = fileSlots('attachList', WORK_INSTRUCTION)
 
 /** The line's own edits, in place: the draft is what the form posts. */
 export const LineEdit = {

@@ -1,5 +1,5 @@
 /** Filling a report draft from the task it is about, or from an old report it starts from. */
-import { asText, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { asText, isMap, type DraftMap } from '@/stores/draftValues'
 import { emptyProductSlots, jsonCopy } from './ServiceInitData'
 import { NO_DEFECTS } from './productBlock'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DraftMap } from '@/pages/task/draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { averageShares, prepareReportSubmit, readCount, type WorkAllocation } from './reportSubmit'
 
 const NOW = 1714528800000

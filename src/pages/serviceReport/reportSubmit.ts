@@ -1,6 +1,6 @@
 /** From the report draft to the body of "task-report/create": the checks in order and the split. */
 import { readNumber } from '@/components/numberText'
-import { hasId, isBlank, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { hasId, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 import { jsonCopy } from './ServiceInitData'
 import { NO_DEFECTS } from './productBlock'
 import { INCOMPLETE } from './workers'

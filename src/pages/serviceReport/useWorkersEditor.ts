@@ -1,7 +1,7 @@
 /** The workers editor's state: its own copy of the list, the selected worker and its two text fields. */
 import { computed, ref } from 'vue'
 import { Config } from '@/config/Config'
-import { asText, isMap, type DraftMap } from '@/pages/task/draftValues'
+import { asText, isMap, type DraftMap } from '@/stores/draftValues'
 import { useMsgData } from '@/stores'
 import { jsonCopy } from './ServiceInitData'
 import { addWorker, markWorkers, newWorker, removeWorker, selectWorker, selectedIndex, stampWorkerTemplate } from './workers'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { DraftMap } from '@/pages/task/draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { resetServiceInitData, ServiceInitData } from './ServiceInitData'
 import {
   addWorker,

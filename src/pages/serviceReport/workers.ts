@@ -1,6 +1,6 @@
 /** The rules of the workers editor: the default worker, the selection, the times and hours, "确定". */
 import { readNumber } from '@/components/numberText'
-import { isMap, type DraftMap } from '@/pages/task/draftValues'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 import { formatReal } from '@/records/rule'
 import { ComUtils } from '@/utils/ComUtils'
 import { jsonCopy, ServiceInitData, workerTitlesToCodes } from './ServiceInitData'

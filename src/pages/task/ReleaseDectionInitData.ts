@@ -1,5 +1,5 @@
 /** The template of a new inspection task draft ("detectionParams"). */
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 
 export const PRODUCT_IMAGE = '产品图片'
 export const LABEL_IMAGE = '产品标签图片'

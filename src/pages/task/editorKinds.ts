@@ -16,7 +16,7 @@ import {
 } from '@/net/api/task'
 import type { ClientProduct, ClientUser, SavedWorkAddress } from '@/records/party'
 import type { DraftKey, MsgData } from '@/stores/MsgData'
-import { isMap, type DraftMap } from './draftValues'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 import {
   ADDRESS_FIELDS,
   PARTY_DELETE_TITLE,

@@ -19,7 +19,7 @@ import {
   toggleParty,
   toggleProduct,
 } from './editors'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import type { ClientUser } from '@/records/party'
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime()

@@ -5,7 +5,7 @@
 import { ClientProduct, ClientUser, SavedWorkAddress } from '@/records/party'
 import type { SaveKind } from '@/net/api/task'
 import { ComUtils } from '@/utils/ComUtils'
-import { asText, isBlank, isMap, type DraftMap } from './draftValues'
+import { asText, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 
 /** "确定" saves and closes (and updates a chosen record); "创建" saves a new record and stays. */
 export type { SaveKind }

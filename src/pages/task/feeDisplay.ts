@@ -4,7 +4,7 @@
  */
 import { formatReal } from '@/records/rule'
 import type { ClientPaymentStructure, ClientTask, PaymentItemList } from '@/records/task'
-import { choiceTitle, DetectionDataList } from './DetectionDataList'
+import { choiceTitle, DetectionDataList } from '@/components/task/DetectionDataList'
 
 export type FeeKey = 'clientPaymentStructure' | 'workerPaymentStructure' | 'negotiatePaymentStructure'
 

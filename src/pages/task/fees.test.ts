@@ -14,7 +14,7 @@ import {
   totalText,
 } from './fees'
 import { newDetectionDraft, resetDetectionTemplate } from './ReleaseDectionInitData'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 
 afterEach(() => resetDetectionTemplate())
 

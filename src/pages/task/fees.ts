@@ -4,7 +4,7 @@
  * order, nothing rounded until shown.
  */
 import { readNumber } from '@/components/numberText'
-import { isMap, mapAt, numberOr0, type DraftMap } from './draftValues'
+import { isMap, mapAt, numberOr0, type DraftMap } from '@/stores/draftValues'
 
 export const CLIENT_STRUCTURE = 'clientPaymentStructure'
 export const WORKER_STRUCTURE = 'workerPaymentStructure'

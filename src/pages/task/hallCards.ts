@@ -1,7 +1,7 @@
 /** A task's card in the halls: its lines, its buttons for the mode and state, and where a tap leads. */
 import type { JsonObject } from '@/records/rule'
 import { ClientTask } from '@/records/task'
-import { taskStateTitle } from './DetectionDataList'
+import { taskStateTitle } from '@/components/task/DetectionDataList'
 import type { DetailsRoute, DetailsTarget } from './details'
 import { isMine, isPicker, type HallView, type Viewer } from './halls'
 import {
@@ -15,7 +15,7 @@ import {
   workContent,
   type CardLine,
   type FeeWording,
-} from './taskSummary'
+} from '@/components/task/taskSummary'
 
 const HALL_FEES: FeeWording = { contractLabel: '费用: ', itemSuffix: ':', needsItemList: true, bareTotal: true }
 

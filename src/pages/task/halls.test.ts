@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hallFilterRows, hallQuery, hallTitle, hallToggle, hallViewFromArgs, type HallArgs, type HallView } from './halls'
-import { resetTaskData, selectRow, TaskData } from './TaskData'
+import { resetTaskData, selectRow, TaskData } from '@/components/task/TaskData'
 
 afterEach(() => resetTaskData())
 

@@ -7,8 +7,8 @@ import type { UserInfo } from '@/records/account'
 import type { ComResults } from '@/records/envelope'
 import type { JsonObject } from '@/records/rule'
 import type { ClientTask } from '@/records/task'
-import { filterEntry, TaskData } from './TaskData'
-import { INSPECTION_TASK } from './taskSummary'
+import { filterEntry, TaskData } from '@/components/task/TaskData'
+import { INSPECTION_TASK } from '@/components/task/taskSummary'
 
 /** The page's arguments: every key may be missing. */
 export interface HallArgs {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ClientTask } from '@/records/task'
 import { amountInput, hoursInput, setItemsByName } from './fees'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import {
   canTake,
   counterOffer,

@@ -5,8 +5,8 @@
 import { readNumber } from '@/components/numberText'
 import { formatReal, type JsonObject } from '@/records/rule'
 import { ClientPaymentStructure, ClientTask, clientPaymentStructureToString } from '@/records/task'
-import type { ChoiceRow } from './DetectionDataList'
-import { mapAt, isMap, type DraftMap } from './draftValues'
+import type { ChoiceRow } from '@/components/task/DetectionDataList'
+import { mapAt, isMap, type DraftMap } from '@/stores/draftValues'
 import { structureTotal } from './fees'
 
 export const MODIFY_PARAMS = 'modifyParams'

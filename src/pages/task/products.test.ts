@@ -14,7 +14,7 @@ import {
   takeEditedProduct,
   workInstructionAlt,
 } from './products'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 
 const saved = { id: 'pr-02', name: '线束插接件', partNumber: 'WH-3310-B', userId: 'u-demo-1', createTime: 1, recordState: 'Normal', check: false }
 

@@ -1,7 +1,7 @@
 /** The product blocks of a task draft: entries, quantity field, attachment slots, product pick. */
 import { readNumber } from '@/components/numberText'
 import { emptyProductSlots, WORK_INSTRUCTION } from './ReleaseDectionInitData'
-import { asText, hasId, isBlank, isMap, type DraftMap } from './draftValues'
+import { asText, hasId, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 import { fileSlots } from './fileSlots'
 
 /** The key of the product editor's own draft entry. */
@@ -18,7 +18,7 @@ export function newProductEntry(): DraftMap {
   }
 }
 
-export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction } = fileSlots('attachmentList', WORK_INSTRUCTION)
+export const { slotPath, workInstructionAlt, setSlotPath, setWorkInstruction, lineEdits } = fileSlots('attachmentList', WORK_INSTRUCTION)
 
 const CAPTION_MAX = 8
 

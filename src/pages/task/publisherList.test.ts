@@ -14,7 +14,7 @@ import {
   type PublisherAction,
   type PublisherView,
 } from './publisherList'
-import { resetTaskData, selectRow, TaskData } from './TaskData'
+import { resetTaskData, selectRow, TaskData } from '@/components/task/TaskData'
 
 afterEach(() => resetTaskData())
 

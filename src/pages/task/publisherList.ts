@@ -6,9 +6,9 @@ import type { JsonObject } from '@/records/rule'
 import { ClientTask } from '@/records/task'
 import type { DraftKey } from '@/stores/MsgData'
 import type { DetailsRoute, DetailsTarget } from './details'
-import { taskStateTitle } from './DetectionDataList'
-import type { DraftMap } from './draftValues'
-import { filterEntry, TaskData } from './TaskData'
+import { taskStateTitle } from '@/components/task/DetectionDataList'
+import type { DraftMap } from '@/stores/draftValues'
+import { filterEntry, TaskData } from '@/components/task/TaskData'
 import {
   clientText,
   createTimeText,
@@ -18,7 +18,7 @@ import {
   workContent,
   type CardLine,
   type FeeWording,
-} from './taskSummary'
+} from '@/components/task/taskSummary'
 
 export const PUBLISHER_TITLE = '我发布的任务'
 export const PUBLISHER_SEARCH_HINT = '请输入内容关键字、接任务人、地址、发布者'

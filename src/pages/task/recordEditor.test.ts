@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { SaveKind } from '@/net/api/task'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { RecordEditorModel, type EditorKind, type EditorScreen } from './recordEditor'
 import { ALREADY_SUBMITTED } from './submit'
 

@@ -5,7 +5,7 @@
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import type { SaveKind } from '@/net/api/task'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { mergeHistory, type EditorField, type SaveCheck } from './editors'
 import { ALREADY_SUBMITTED } from './submit'
 import { BusyFlag } from '@/composables/useBusy'

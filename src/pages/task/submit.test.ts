@@ -12,7 +12,7 @@ import {
 } from './submit'
 import { newDetectionDraft, resetDetectionTemplate } from './ReleaseDectionInitData'
 import { setItemsByName } from './fees'
-import type { DraftMap } from './draftValues'
+import type { DraftMap } from '@/stores/draftValues'
 import { ClientTask } from '@/records/task'
 import { taskJson } from '@/records/fixtures'
 

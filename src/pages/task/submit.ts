@@ -3,7 +3,7 @@ import type { ClientTask } from '@/records/task'
 import type { UserInfo } from '@/records/account'
 import { ComUtils } from '@/utils/ComUtils'
 import { applySubmitFees } from './fees'
-import { hasId, isBlank, isMap, type DraftMap } from './draftValues'
+import { hasId, isBlank, isMap, type DraftMap } from '@/stores/draftValues'
 
 /** The one refusal of a second tap while a save runs (publish page and editors alike). */
 export const ALREADY_SUBMITTED = '已提交,请勿重复提交'

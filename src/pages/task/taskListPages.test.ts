@@ -11,7 +11,7 @@ import type { JsonObject } from '@/records/rule'
 import { createNavigator, installNavigator, type Navigator } from '@/router/navigator'
 import { MyRouteObserver } from '@/router/observer'
 import { resetOverlays } from '@/utils/overlay'
-import { resetTaskData } from './TaskData'
+import { resetTaskData } from '@/components/task/TaskData'
 
 // the home screen as a plain page, so that no start-up runs
 vi.mock('@/pages/home/MyApp.vue', () => ({ __esModule: true, default: defineComponent(() => () => h('p', '首页')) }))

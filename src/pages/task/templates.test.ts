@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { newDetectionDraft, ReleaseDectionInitData, resetDetectionTemplate } from './ReleaseDectionInitData'
-import { newResidentDraft, ResidentInitData, resetResidentData } from '@/pages/resident/ResidentDataList'
-import { isMap, type DraftMap } from './draftValues'
+import { newResidentDraft, ResidentInitData, resetResidentData } from '@/components/task/ResidentDataList'
+import { isMap, type DraftMap } from '@/stores/draftValues'
 
 const MAY_1_10H = new Date('2024-05-01T10:00:00+08:00').getTime()
 const TWO_DAYS = 2 * 24 * 3600_000

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useMsgData } from '@/stores'
-import { asText, type DraftMap } from './draftValues'
+import { asText, type DraftMap } from '@/stores/draftValues'
 import { amountInput, feeCardLayout, hoursInput, itemsOfType, setItemsByName, type FeeCardLayout } from './fees'
 
 /** One row of a fee group as the editor shows it. */
@@ -30,6 +30,15 @@ const itemRow = (row: DraftMap): FeeItemRow => ({
   quantity: numberOf(row.quantity),
   population: numberOf(row.population),
 })
+
+/** How an editor reads a typed price and people count (`undefined`: the entry is refused). */
+export interface FeeInputRules {
+  price: (text: string) => number | undefined
+  people: (text: string) => number | undefined
+}
+
+/** A structure being edited, as `useFeeStructure` gives it. */
+export type FeeStructure = ReturnType<typeof useFeeStructure>
 
 /**
  * A payment structure held in a draft and edited in place: `read` finds it, `setKey` stores one of

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Config } from '@/config/Config'
 import type { JsonObject } from '@/records/rule'
 import { fetchHallPage, hallQuery, hallViewFromArgs, type HallArgs, type HallView, type Viewer } from './halls'
-import { TaskData } from './TaskData'
+import { TaskData } from '@/components/task/TaskData'
 import { useTaskListQuery } from './useTaskListQuery'
 
 /** The signed-in user as the cards see them, read afresh: the session may change under a page. */

@@ -7,7 +7,7 @@ import { toast } from '@/utils/toast'
 import type { DetailsTarget } from './details'
 import { BusyFlag } from '@/composables/useBusy'
 import { CANCELLING, newPublisherView, PUBLISHING, publisherQuery, taskCopy } from './publisherList'
-import { TaskData } from './TaskData'
+import { TaskData } from '@/components/task/TaskData'
 import { useTaskListQuery } from './useTaskListQuery'
 
 /**

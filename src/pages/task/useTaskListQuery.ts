@@ -4,7 +4,7 @@ import type { ComResults } from '@/records/envelope'
 import type { JsonObject } from '@/records/rule'
 import type { ClientTask } from '@/records/task'
 import { ComUtils } from '@/utils/ComUtils'
-import { selectRow, TaskData, type FilterRow } from './TaskData'
+import { selectRow, TaskData, type FilterRow } from '@/components/task/TaskData'
 
 /** What every task list is filtered by besides its chips. */
 export interface TaskListView {

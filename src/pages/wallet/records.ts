@@ -1,7 +1,7 @@
 import type { WithdrawalFilter, WithdrawalState } from '@/net/api/wallet'
 import type { WithdrawalMsg } from '@/records/account'
 import { ComUtils } from '@/utils/ComUtils'
-import { fenText, toFen } from './money'
+import { fenText, toFen } from '@/utils/money'
 
 export interface StateChip {
   title: string

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { BankCardListMsg, WithdrawalMsg } from '@/records/account'
 import { encryptBankCard } from './cardNumber'
-import { fenText, toFen, yuanText } from './money'
+import { fenText, toFen, yuanText } from '@/utils/money'
 import { pickRange, recordFilter, STATE_CHIPS, stateTitle, sumsLine, timeText } from './records'
-import { amountOf, defaultCard, keepAmountPrefix, withdrawalRefusal } from './withdrawal'
+import { defaultCard, withdrawalRefusal } from './withdrawal'
 
 const DIGITS = '1234567890123456789012'
 
@@ -30,33 +30,6 @@ describe('encryptBankCard', () => {
 
   it.each([[''], [undefined]])('should show nothing for no number (%j)', (card) => {
     expect(encryptBankCard(card)).toBe('')
-  })
-})
-
-describe('the amount field', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12.3', '12.3'],
-    ['12.', '12.'],
-    ['.5', ''],
-    ['0.00', '0.00'],
-    ['300', '300'],
-    ['12a3', '12'],
-    ['-5', ''],
-    ['1.2.3', '1.2'],
-    ['', ''],
-  ])('should keep of %j the text %j', (typed, kept) => {
-    expect(keepAmountPrefix(typed)).toBe(kept)
-  })
-
-  it.each([
-    ['', 0],
-    ['12.', 12],
-    ['0.00', 0],
-    ['12.34', 12.34],
-    ['300.0', 300],
-  ])('should read %j as %d', (text, amount) => {
-    expect(amountOf(text)).toBe(amount)
   })
 })
 

@@ -1,6 +1,6 @@
 /** Option tables and the draft template of the stationed factory service. */
-import { lastMatch, sharedTable } from '@/pages/task/optionTable'
-import type { DraftMap } from '@/pages/task/draftValues'
+import { lastMatch, sharedTable } from '@/composables/optionTable'
+import type { DraftMap } from '@/stores/draftValues'
 
 export interface WorkDuty {
   title: string

@@ -1,5 +1,5 @@
 /** The state and type filters of the task and cost lists. */
-import { lastMatch, sharedTable } from './optionTable'
+import { lastMatch, sharedTable } from '@/composables/optionTable'
 
 export interface FilterRow {
   /** The label on the chip. */

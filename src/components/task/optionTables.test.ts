@@ -17,7 +17,7 @@ import {
   resetResidentData,
   ResidentDataList,
   workDutyTitle,
-} from '@/pages/resident/ResidentDataList'
+} from './ResidentDataList'
 
 afterEach(() => {
   resetTaskData()

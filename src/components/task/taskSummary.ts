@@ -2,7 +2,7 @@
  * The texts both task lists show of a task: client, work content, creation time, fee lines,
  * and the number the "联系" buttons dial.
  */
-import { workDutyTitle } from '@/pages/resident/ResidentDataList'
+import { workDutyTitle } from './ResidentDataList'
 import { formatReal } from '@/records/rule'
 import type { ClientPaymentStructure, ClientTask, PaymentItemList } from '@/records/task'
 import { ComUtils } from '@/utils/ComUtils'

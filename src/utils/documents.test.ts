@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/net/api/testing'
 import { http } from '@/net/clients'
 import { WebUrl } from '@/net/HttpUrl'
-import { toast } from '@/utils/toast'
+import { toast } from './toast'
 import { documentUrl, emailSender } from './documents'
 
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), clearToast: vi.fn() }))
+vi.mock('./toast', () => ({ toast: vi.fn(), clearToast: vi.fn() }))
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -19,3 +19,18 @@ export function fenText(fen: number): string {
 export function yuanText(yuan: number | undefined, absent = '0.0'): string {
   return yuan === undefined ? absent : formatReal(yuan)
 }
+
+// digits, then at most one point and two decimals; only the matching start of a text is kept
+const AMOUNT_PREFIX = /^\d+\.?\d{0,2}/
+
+/** What the amount field keeps of a typed text: "12.345" keeps "12.34", ".5" keeps nothing. */
+export function keepAmountPrefix(text: string): string {
+  return AMOUNT_PREFIX.exec(text)?.[0] ?? ''
+}
+
+/** The amount a field's text stands for: "" is 0, "12." is 12. */
+export function amountOf(text: string): number {
+  if (text === '') return 0
+  const value = Number.parseFloat(text)
+  return Number.isFinite(value) ? value : 0
+}

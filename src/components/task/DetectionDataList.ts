@@ -1,5 +1,5 @@
 /** The choices of the task forms, each a label next to the code the service keeps. */
-import { lastMatch, sharedTable } from './optionTable'
+import { lastMatch, sharedTable } from '@/composables/optionTable'
 
 export interface ChoiceRow<V extends string | number = string | number> {
   title: string

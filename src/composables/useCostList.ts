@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { LoadKind } from '@/components/listScrollBox'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from './usePagedList'
 import type { ComResults } from '@/records/envelope'
 import type { PageOrder } from '@/records/paging'
 import type { JsonObject } from '@/records/rule'
