@@ -1,6 +1,23 @@
 import { test, expect } from './fixtures'
 import { bodies, openChecks, pick, pickToday, selectBox, startChecks } from './productCheckSteps'
 
+type Driver = Parameters<typeof startChecks>[0]
+type Service = Parameters<typeof startChecks>[1]
+
+/** Opens "创建任务" and fills every field of a new group, with the given shift and line. */
+async function fillTheForm(app: Driver, standIn: Service, shift: string, line: string): Promise<void> {
+  await startChecks(app, standIn)
+  await openChecks(app)
+  await app.top().getByRole('tab', { name: '创建任务' }).click()
+  await pick(app, '请选择工序', '挤出')
+  await pick(app, '请选择项目/车型', 'A车型')
+  await pick(app, '请选择产品', '密封条')
+  await pick(app, '请选择表单', '密封条挤出点检表')
+  await pickToday(app)
+  await pick(app, '请选择班次', shift)
+  await app.top().getByPlaceholder('请输入').fill(line)
+}
+
 test.describe('creating an inspection group', () => {
   test('a company user creates a group from the home sheet and lands on a fresh task list', async ({ app, standIn }) => {
     await startChecks(app, standIn)
@@ -69,16 +86,7 @@ test.describe('creating an inspection group', () => {
   })
 
   test('a failed creation keeps every entry for another tap; a second tap meanwhile is refused', async ({ app, standIn }) => {
-    await startChecks(app, standIn)
-    await openChecks(app)
-    await app.top().getByRole('tab', { name: '创建任务' }).click()
-    await pick(app, '请选择工序', '挤出')
-    await pick(app, '请选择项目/车型', 'A车型')
-    await pick(app, '请选择产品', '密封条')
-    await pick(app, '请选择表单', '密封条挤出点检表')
-    await pickToday(app)
-    await pick(app, '请选择班次', '中班')
-    await app.top().getByPlaceholder('请输入').fill('L2')
+    await fillTheForm(app, standIn, '中班', 'L2')
 
     await standIn.fault({ endpoint: 'inspectionGroupCreate', code: 1, message: '生产线已存在', delayMs: 800, times: 1 })
     const create = app.top().getByRole('button', { name: '创建' })
@@ -130,16 +138,7 @@ test.describe('creating an inspection group', () => {
 
 test.describe('creating an inspection group: a reply after the user has left', () => {
   test('the late reply leaves the company shell on top, and the module opens and closes again', async ({ app, standIn }) => {
-    await startChecks(app, standIn)
-    await openChecks(app)
-    await app.top().getByRole('tab', { name: '创建任务' }).click()
-    await pick(app, '请选择工序', '挤出')
-    await pick(app, '请选择项目/车型', 'A车型')
-    await pick(app, '请选择产品', '密封条')
-    await pick(app, '请选择表单', '密封条挤出点检表')
-    await pickToday(app)
-    await pick(app, '请选择班次', '早班')
-    await app.top().getByPlaceholder('请输入').fill('L1')
+    await fillTheForm(app, standIn, '早班', 'L1')
 
     await standIn.fault({ endpoint: 'inspectionGroupCreate', delayMs: 1500, times: 1 })
     await app.top().getByRole('button', { name: '创建' }).click()
