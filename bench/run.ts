@@ -294,6 +294,8 @@ async function listScroll(browser: Browser) {
     await page.waitForTimeout(50)
   }
   const count = await rows()
+  // a list that loaded nothing measures nothing: say so rather than print an empty row
+  if (count < 1000) throw new Error(`the list grew to ${count} rows, not 1000`)
   await page.evaluate(() => {
     const scroller = document.querySelector('.van-list')?.closest('main, .content, .page-host') as HTMLElement | null
     if (scroller) scroller.scrollTop = 0
@@ -377,6 +379,7 @@ async function main(): Promise<void> {
         content: `第${i + 1}条消息：检验任务 QC-${20260000 + i} 已更新，请及时查看报告与费用单。`,
         createTime: Date.UTC(2026, 11, 1) + i * 60_000,
         taskId: `t${i}`,
+        userId: 'u-demo-1',
       })),
     }),
   })
