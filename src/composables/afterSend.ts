@@ -33,6 +33,9 @@ export function foundAfterSend<T extends Identified>(before: Before, after: read
   return fresh.length === 1 ? fresh[0] : undefined
 }
 
+/** What tells apart a record of a task that carries the creation time the app sent with it. */
+export const TASK_AND_CREATION = ['taskId', 'createTime'] as const
+
 /** Values compared as the service stores them: a number sent may come back as its text, and back. */
 export function sameValue(sent: unknown, stored: unknown): boolean {
   if (sent === stored) return true
