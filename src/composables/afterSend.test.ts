@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { foundAfterSend, holdsSent, listedBefore, NOTHING_BEFORE, sameValue, type Before } from './afterSend'
+import { foundAfterSend, holdsSent, listedBefore, NOTHING_BEFORE, sameJson, sameValue, type Before } from './afterSend'
 
 interface Row {
   id?: string
@@ -49,5 +49,17 @@ describe('a stored value against the sent one', () => {
     [true, 'true', false],
   ])('%j sent, %j stored: %s', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same)
+  })
+})
+
+describe('a stored map against the sent one', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the keys in another order', { a: 1, b: [1, { c: 'x', d: null }] }, { b: [1, { d: null, c: 'x' }], a: 1 }, true],
+    ['a list in another order', { a: [1, 2] }, { a: [2, 1] }, false],
+    ['a key more', { a: 1 }, { a: 1, b: 2 }, false],
+    ['a key missing, the same count', { a: 1, b: undefined }, { a: 1, c: 2 }, false],
+    ['a value of another kind', { a: '1' }, { a: 1 }, false],
+  ])('%s', (_case, sent, stored, same) => {
+    expect(sameJson(sent, stored)).toBe(same)
   })
 })

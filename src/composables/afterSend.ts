@@ -46,6 +46,19 @@ export function sameValue(sent: unknown, stored: unknown): boolean {
   return false
 }
 
+/** JSON values alike whatever the order of their keys (the service may store a map in its own). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]))
+  }
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const keys = Object.keys(a)
+    const other = b as Record<string, unknown>
+    return keys.length === Object.keys(b).length && keys.every((key) => key in other && sameJson((a as Record<string, unknown>)[key], other[key]))
+  }
+  return a === b
+}
+
 /** Whether `row` holds every one of the `keys` of `sent` as it was sent. */
 export function holdsSent(row: Record<string, unknown>, sent: Record<string, unknown>, keys: readonly string[]): boolean {
   return keys.every((key) => sameValue(sent[key], row[key]))
