@@ -278,6 +278,14 @@ test.describe('publishing an inspection task', () => {
     expect(await standIn.requests({ path: 'task/list-by-user' })).toHaveLength(2)
   })
 
+  test('an unpublished list that cannot be read before the create does not hold the create back', async ({ app, page, standIn }) => {
+    await fillTheForm(app, page, standIn)
+    await standIn.fault({ endpoint: 'taskListByUser', code: 1, message: '服务繁忙', times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    expect(await standIn.requests({ path: 'task/create' })).toHaveLength(1)
+  })
+
   test('"否" leads to the created dialog; "指派" opens the assignment over the filled form', async ({ app, page, standIn }) => {
     await fillTheForm(app, page, standIn)
     await page.getByRole('checkbox', { name: '展示客户信息' }).click()

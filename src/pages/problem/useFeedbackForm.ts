@@ -101,7 +101,7 @@ export function useFeedbackForm() {
       '提交中..',
       async () => {
         before = listedBefore(await newestReports(report))
-        return before !== undefined && (await createFeedback(report))
+        return createFeedback(report)
       },
       {
         reread: async () => {

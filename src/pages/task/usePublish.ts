@@ -91,7 +91,7 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
     const reply = await creating.run(
       async () => {
         before = listedBefore(await storedTasks())
-        return before && createTask(outcome.body)
+        return createTask(outcome.body)
       },
       {
         reread: async () => {
