@@ -99,6 +99,31 @@ test.describe('the daily work report', () => {
     await expect.poll(() => app.routeInAddress()).toBe('showPositionPage')
   })
 
+  test('a sign-in whose reply times out: the history read again shows it, and the form empties as after the reply', async ({ app, page, context, standIn }) => {
+    await page.clock.install({ time: at('2025-05-20T08:30:00') })
+    await standIn.seed({ ...BOOKS, stampTime: at('2025-05-20T08:30:00') })
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: wgsLatitude, longitude: wgsLongitude })
+    await openFromPicker(app, page)
+    const top = app.top()
+    await expect.poll(() => standIn.requests({ path: 'attendance/list' }).then((r) => r.length)).toBe(1)
+    await page.evaluate(() => new Promise((resolve) => navigator.geolocation.getCurrentPosition(resolve, resolve)))
+    await choose(app, '客户', '杭州联华超市')
+    await choose(app, '工作地点', '浙江省宁波市鄞州区天童南路588号')
+    await choose(app, '工作内容', '装卸')
+    // the service records the day at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'attendanceCreate', replyDelayMs: 3_000, times: 1 })
+    await top.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => standIn.requests({ path: 'attendance/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    for (const cell of ['客户', '工作地点', '工作内容']) await expect(top.getByRole('button', { name: cell, exact: true })).toHaveText(/请选择/)
+    expect(await standIn.requests({ path: 'attendance/list' })).toHaveLength(2)
+    expect((await standIn.data<{ attendances: unknown[] }>()).attendances).toHaveLength(1)
+  })
+
   test('without a fix "请开启地理位置" comes before "请填写完整", and nothing is sent', async ({ app, page, standIn }) => {
     await standIn.seed(BOOKS)
     await openFromPicker(app, page)

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import {
   addPictures,
   choose,
+  COMPANY_STORE,
   defaultFormWith,
   defectItems,
   openReport,
@@ -203,6 +204,30 @@ test.describe('reporting a defect when the service fails', () => {
     await expect(app.toast()).toHaveText('提交成功')
     expect(await app.stack()).toEqual(['/'])
     expect(await standIn.requests({ path: '/defective-feedback/create' })).toHaveLength(1)
+  })
+
+  test('a report whose reply times out: the cases are read again, the new one found, and the module left as after the reply', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: new Date('2024-05-06T09:00:00+08:00') })
+    // signed in as a user is: the reporter the new case names
+    await startCompany(app, standIn, defaultFormWith(defectItems('batchNo')), { ...COMPANY_STORE, userinfo: JSON.stringify({ id: 'u-company-1', realName: '陈静' }) })
+    await openReport(app)
+    const held = (await standIn.data<{ defectiveFeedbacks: unknown[] }>()).defectiveFeedbacks.length
+    await textbox(app, '批次号').fill('B-2024-004')
+    // the service files the case at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'defectiveFeedbackCreate', replyDelayMs: 3_000, times: 1 })
+    await standIn.clearRequests()
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => standIn.requests({ path: '/defective-feedback/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect.poll(() => app.stack()).toEqual(['/'])
+    // once before the report, once after the time-out
+    expect(await standIn.requests({ path: '/defective-feedback/list' })).toHaveLength(2)
+    const cases = (await standIn.data<{ defectiveFeedbacks: { formData: { dataPacket: unknown } }[] }>()).defectiveFeedbacks
+    expect(cases).toHaveLength(held + 1)
+    expect(cases.at(-1)!.formData.dataPacket).toEqual({ batchNo: 'B-2024-004' })
   })
 
   test('an error reply keeps the answers, and 提交 sends them again', async ({ app, standIn }) => {

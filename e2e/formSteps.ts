@@ -8,9 +8,9 @@ import { formDefines, formFixtureOrg, FORM_FIXTURE_ORG_ID } from '../stand-in/fo
 export const COMPANY_STORE = { jwt: 'company-token-1', privacy: '1', bottomBar: 'company', ORGID: FORM_FIXTURE_ORG_ID }
 
 /** Signs in as the company user of the fixtures' organisation, on the company home tab. */
-export async function startCompany(app: AppDriver, standIn: StandIn, data: Record<string, unknown> = {}): Promise<void> {
+export async function startCompany(app: AppDriver, standIn: StandIn, data: Record<string, unknown> = {}, store: Record<string, string> = COMPANY_STORE): Promise<void> {
   await standIn.seed({ orgs: [...seedData().orgs, formFixtureOrg()], ...data })
-  await app.start(COMPANY_STORE)
+  await app.start(store)
   await expect(app.page.getByRole('heading', { name: '模块管理' })).toBeVisible()
 }
 

@@ -273,6 +273,28 @@ test.describe('my tasks', () => {
     expect(await bodies(standIn, 'range-report/create')).toEqual([{ start: 1715529600000, end: 1716048000000, taskId: 't1', cycle: 'Week' }])
   })
 
+  test('a week report whose reply times out: the week reports are read again, and the dialog closes on the new one', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: MAY_1_10H })
+    await openMyTasks(app, page)
+    const mine = card(app, 'JY20240420001')
+    await action(mine, '生成周报').click()
+    const week = app.dialog('选择周时间')
+    await week.getByRole('button', { name: '选择日期' }).click()
+    await pickOnWheel(page, { date: '15日' })
+    const held = (await standIn.data<{ rangeReports: unknown[] }>()).rangeReports.length
+    // the service asks for the report at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'rangeReportCreate', replyDelayMs: 3_000, times: 1 })
+    await week.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => standIn.requests({ path: 'range-report/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect(week).toBeHidden()
+    expect(await bodies(standIn, 'range-report/list-worker-report')).toEqual([0, 1].map(() => expect.objectContaining({ cycleUnit: 'Week', currentPage: 0 })))
+    expect((await standIn.data<{ rangeReports: unknown[] }>()).rangeReports).toHaveLength(held + 1)
+  })
+
   test('"中止任务" tapped twice while the termination is on its way sends one', async ({ app, page, standIn }) => {
     await openMyTasks(app, page)
     const mine = card(app, 'JY20240420001')

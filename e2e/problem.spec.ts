@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
-import { addPictures, pictures, startCompany, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
+import { addPictures, COMPANY_STORE, pictures, startCompany, storedNames, textbox, turnTo, valueOf, wheel, wheelTexts } from './formSteps'
 import { pickDayOn, pickMoment, pull, recordToasts, shownToasts } from './problemSteps'
 import { feedbackSelections } from '../stand-in/feedbackSeed'
 import { seedData } from '../stand-in/seed'
@@ -9,8 +9,8 @@ import { seedData } from '../stand-in/seed'
 const withOptions = () => ({ selections: [...seedData().selections, ...feedbackSelections('org-9', '')] })
 
 /** The company home tab's "报告" (or its card): the feedback page on its form tab, its options loaded. */
-async function openFeedback(app: AppDriver, standIn: StandIn, entry: RegExp | string = '报告'): Promise<void> {
-  await startCompany(app, standIn, withOptions())
+async function openFeedback(app: AppDriver, standIn: StandIn, entry: RegExp | string = '报告', store?: Record<string, string>): Promise<void> {
+  await startCompany(app, standIn, withOptions(), store)
   await app.page.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click()
   await expect(app.top().getByRole('tab', { name: '问题反馈', selected: true })).toBeVisible()
   await expect.poll(() => standIn.requests({ path: 'selection/list' }).then((r) => r.length)).toBe(1)
@@ -154,6 +154,34 @@ test.describe('problem feedback: the form', () => {
     const posts = await standIn.requests({ path: 'feedback/create' })
     expect(posts.map((p) => (p.body as Record<string, unknown>).extrusionBatch)).toEqual(['', ''])
     expect(posts[1]!.body).toMatchObject({ defectiveCount: '3.5', project: '帕萨特', product: '前保险杠总成', postProcessBatch: '', inspectorCode: '' })
+  })
+
+  test('a report whose reply times out: the reports are read again, the new one found, and the page closes as after the reply', async ({ app, page, standIn }) => {
+    // every row is picked as a person would
+    test.slow()
+    await page.clock.install({ time: new Date('2024-05-01T19:25:00+08:00') })
+    // signed in as a user is: the reporter the new report names
+    await openFeedback(app, standIn, '报告', { ...COMPANY_STORE, userinfo: JSON.stringify({ id: 'u-company-1', realName: '陈静' }) })
+    await standIn.seed({ feedbackReports: [] })
+    await textbox(app, '不良数').fill('2')
+    await pick(app, '项目/车型', '途观L')
+    await pick(app, '产品名称', '前保险杠总成')
+    for (const [label, text] of PICKS) await pick(app, label, text)
+    await app.top().getByRole('textbox', { name: '问题描述' }).fill('边缘毛刺')
+    // the service files the report at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'feedbackCreate', replyDelayMs: 3_000, times: 1 })
+    await standIn.clearRequests()
+    await app.top().getByRole('button', { name: '提交', exact: true }).click()
+    await expect.poll(() => standIn.requests({ path: 'feedback/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect(page.getByRole('heading', { name: '模块管理' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/'])
+    expect(await standIn.requests({ path: 'feedback/list' })).toHaveLength(2)
+    const { feedbackReports } = await standIn.data<{ feedbackReports: { problemDescription: string }[] }>()
+    expect(feedbackReports.map((report) => report.problemDescription)).toEqual(['边缘毛刺'])
   })
 
   test('options that failed to load are asked for again at the next change, one load at a time', async ({ app, page, standIn }) => {

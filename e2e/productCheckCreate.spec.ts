@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures'
-import { bodies, openChecks, pick, pickToday, selectBox, startChecks } from './productCheckSteps'
+import { bodies, NOW, openChecks, pick, pickToday, selectBox, startChecks } from './productCheckSteps'
 
 type Driver = Parameters<typeof startChecks>[0]
 type Service = Parameters<typeof startChecks>[1]
 
 /** Opens "创建任务" and fills every field of a new group, with the given shift and line. */
-async function fillTheForm(app: Driver, standIn: Service, shift: string, line: string): Promise<void> {
-  await startChecks(app, standIn)
+async function fillTheForm(app: Driver, standIn: Service, shift: string, line: string, extra?: Parameters<typeof startChecks>[2]): Promise<void> {
+  await startChecks(app, standIn, extra)
   await openChecks(app)
   await app.top().getByRole('tab', { name: '创建任务' }).click()
   await pick(app, '请选择工序', '挤出')
@@ -105,6 +105,34 @@ test.describe('creating an inspection group', () => {
     expect(sent).toHaveLength(2)
     expect(sent[1]).toEqual(sent[0])
     expect(sent[1]).toMatchObject({ productionLine: 'L2', workShift: '中班' })
+  })
+
+  test('a creation whose reply times out: the groups are read again, the new one told from a look-alike, and the task list shows', async ({ app, standIn }) => {
+    const page = app.page
+    await page.clock.install({ time: NOW })
+    // the same plan, stored an hour earlier
+    const earlier = {
+      id: 'ig-earlier', recordState: 'Normal', createTime: NOW - 3_600_000, name: '密封条挤出点检表', userId: 'u-demo-1', organizationId: 'org-9',
+      process: '挤出', project: 'A车型', product: '密封条', formDefineId: 'f1', productionLine: 'L3', productionDate: 1709568000000,
+      inspectionGroupState: 'Created', startTime: 0, endTime: 0, workShift: '晚班', submitSchedule: null, auditResult: null,
+    }
+    await fillTheForm(app, standIn, '晚班', 'L3', { groups: [earlier] })
+    // the service stores the group at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'inspectionGroupCreate', replyDelayMs: 3_000, times: 1 })
+    await standIn.clearRequests()
+    await app.top().getByRole('button', { name: '创建' }).click()
+    await expect.poll(() => standIn.requests({ path: 'inspection-group/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect(page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+    expect(await app.stack()).toEqual(['/', 'productCheckHomePage'])
+    // the groups of these levels, once before the creation and once after the time-out
+    const levels = { organizationId: 'org-9', process: '挤出', prject: 'A车型', product: '密封条' }
+    expect((await bodies(standIn, 'inspection-group/list')).slice(0, 2)).toEqual([expect.objectContaining(levels), expect.objectContaining(levels)])
+    const { inspectionGroups } = await standIn.data<{ inspectionGroups: { id: string; productionLine: string }[] }>()
+    expect(inspectionGroups.filter((group) => group.productionLine === 'L3')).toHaveLength(2)
   })
 
   test('levels stay picked when another changes; a clear asks the forms again with what remains', async ({ app, standIn }) => {

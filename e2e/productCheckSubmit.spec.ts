@@ -69,6 +69,32 @@ test.describe('a scheduled check', () => {
     expect(sent).toHaveLength(2)
     expect(sent[1]).toEqual(sent[0])
   })
+
+  test('a check whose reply times out: the group\'s checks are read again, and the list shows the slot used', async ({ app, standIn }) => {
+    const page = app.page
+    await page.clock.install({ time: NOW })
+    await startChecks(app, standIn)
+    await openChecks(app)
+    await running(app).getByRole('button', { name: '点检' }).click()
+    // the last check of the day sends the group to its review
+    await kind(app, '末件').click()
+    await textbox(app, '批次号').fill('B-2024-032')
+    await textbox(app, '长度').pressSequentially('10')
+    const held = (await standIn.data<{ inspectionSubmits: unknown[] }>()).inspectionSubmits.length
+    // the service files the check at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'inspectionGroupSubmit', replyDelayMs: 3_000, times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => standIn.requests({ path: 'inspection-group/submit' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect(page.getByRole('heading', { name: '点检任务列表' })).toBeVisible()
+    await expect(card(app, '待预审').filter({ hasText: '2024-3-4 16:00:00' })).toBeVisible()
+    const group = { organizationId: 'org-9', inspectionGroupId: 'g-1' }
+    expect(await bodies(standIn, 'inspection-group/list-submit')).toEqual([expect.objectContaining(group), expect.objectContaining(group)])
+    expect((await standIn.data<{ inspectionSubmits: unknown[] }>()).inspectionSubmits).toHaveLength(held + 1)
+  })
 })
 
 test.describe('a supplement and an update', () => {

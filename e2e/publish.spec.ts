@@ -239,6 +239,53 @@ test.describe('publishing an inspection task', () => {
     await expect(app.top().getByRole('status')).toHaveCount(0)
   })
 
+  test('a create whose reply times out: the unpublished tasks are read again and the task goes on as created', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: MAY_1_10H })
+    await fillTheForm(app, page, standIn)
+    // the service stores the task at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'taskCreate', replyDelayMs: 3_000, times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => standIn.requests({ path: 'task/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    // the list read again shows the task: the page leads on as after the reply
+    await app.dialog('是否发送给客户').getByRole('button', { name: '否' }).click()
+    const created = app.dialog('任务创建成功!')
+    await expect(created).toContainText('JY20240501001')
+    await created.getByRole('button', { name: '确认发布' }).click()
+    await expect(page.getByRole('heading', { name: '检验服务' })).toHaveCount(0)
+    const lists = await standIn.requests({ path: 'task/list-by-user' })
+    expect(lists.map((r) => r.body)).toEqual([0, 1].map(() => expect.objectContaining({ currentPage: 0, taskState: 'Stored' })))
+    const { createdTasks } = await standIn.data<{ createdTasks: { id: string; taskState: string }[] }>()
+    expect(createdTasks.map((task) => [task.id, task.taskState])).toEqual([['t1', 'Created']])
+  })
+
+  test('a create the service refused keeps the form, and a second "提交" creates the task once', async ({ app, page, standIn }) => {
+    await fillTheForm(app, page, standIn)
+    await standIn.fault({ endpoint: 'taskCreate', code: 1, message: '服务繁忙', times: 1 })
+    const submit = app.top().getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect(app.toast()).toHaveText('请求错误:服务繁忙')
+    await expect(app.dialog('是否发送给客户')).toBeHidden()
+    await expect(region(app, '客户信息')).toContainText('甲')
+    await submit.click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    const { createdTasks } = await standIn.data<{ createdTasks: unknown[] }>()
+    expect(createdTasks).toHaveLength(1)
+    // nothing was in doubt: no list was read again
+    expect(await standIn.requests({ path: 'task/list-by-user' })).toHaveLength(2)
+  })
+
+  test('an unpublished list that cannot be read before the create does not hold the create back', async ({ app, page, standIn }) => {
+    await fillTheForm(app, page, standIn)
+    await standIn.fault({ endpoint: 'taskListByUser', code: 1, message: '服务繁忙', times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.dialog('是否发送给客户')).toBeVisible()
+    expect(await standIn.requests({ path: 'task/create' })).toHaveLength(1)
+  })
+
   test('"否" leads to the created dialog; "指派" opens the assignment over the filled form', async ({ app, page, standIn }) => {
     await fillTheForm(app, page, standIn)
     await page.getByRole('checkbox', { name: '展示客户信息' }).click()

@@ -179,6 +179,8 @@ test.describe("the publisher's list", () => {
     await app.dialog('任务创建成功!').getByRole('button', { name: '确认发布' }).click()
     await expect(app.toast()).toHaveText('发布成功')
     await expect(page.getByRole('heading', { name: '我发布的任务' })).toBeVisible()
-    await expect.poll(async () => (await bodies(standIn, 'task/list-by-user')).length).toBe(2)
+    // the list's own query, not the form's look at the unpublished tasks before its create
+    const listed = async () => (await bodies(standIn, 'task/list-by-user')).filter((body) => 'privateTask' in (body as object))
+    await expect.poll(async () => (await listed()).length).toBe(2)
   })
 })

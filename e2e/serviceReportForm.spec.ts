@@ -208,6 +208,27 @@ test.describe('the daily service report form', () => {
     expect(sent[1]!.body).toEqual(sent[0]!.body)
   })
 
+  test('a create whose reply times out: the newest reports show it filed, and the form closes as after the reply', async ({ app, page, standIn }) => {
+    await page.clock.install({ time: MAY_1_10H })
+    await seedTask(standIn)
+    await standIn.seed({ serviceReports: [] })
+    await openForTask(app)
+    for (const n of [1, 2]) await addDefaultWorker(app, block(app, n))
+    // the service files the report at once; its answer is lost on the way
+    await standIn.fault({ endpoint: 'task:task-report/create', replyDelayMs: 3_000, times: 1 })
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => standIn.requests({ path: 'task-report/create' }).then((r) => r.length)).toBe(1)
+    // the receive clock starts once the browser reports the body sent
+    await page.waitForTimeout(500)
+    await page.clock.runFor(16_000)
+    await expect(app.toast()).toHaveText('相遇超时')
+    await expect(heading(app)).toBeHidden()
+    expect(await standIn.requests({ path: 'task-report/list' })).toHaveLength(1)
+    const [create] = await standIn.requests({ path: 'task-report/create' })
+    const { serviceReports } = await standIn.data<{ serviceReports: { taskId: string; createTime: number }[] }>()
+    expect(serviceReports.map((r) => [r.taskId, r.createTime])).toEqual([['t1', (create!.body as { createTime: number }).createTime]])
+  })
+
   test("the product editor left by the back arrow gives a line no other line's product", async ({ app, standIn }) => {
     const bolt = { id: 'pr-a', name: '螺栓', partNumber: 'M8-1.25-30', createTime: 1712019600000, userId: 'u-demo-1', recordState: 'Normal', check: false }
     await standIn.seed({ productBook: { history: [bolt], list: [] } })

@@ -108,12 +108,17 @@ function negotiate(task: Row, me: Caller, { body }: HandlerContext): unknown {
 
 /** A report of a task over [start, end], kept as received. */
 function report(kind: string, needsCycle: boolean): Handler {
-  return signedIn(({ state, body }) => {
+  return signedIn(({ state, body }, me) => {
     if (!findTask(state, body.taskId)) return NO_SUCH_TASK
     const { start, end } = body
     if (typeof start !== 'number' || typeof end !== 'number' || !Number.isInteger(start) || !Number.isInteger(end)) return fail(2, '时间不正确')
     if (needsCycle && body.cycle !== 'Week' && body.cycle !== 'Month') return fail(2, '周期不正确')
     state.data.hallReports.push({ kind, ...body })
+    // a week or month report is listed at once, its document still being rendered
+    if (needsCycle) {
+      const reports = state.data.rangeReports
+      reports.push({ id: `rr-h${reports.length + 1}`, taskId: body.taskId, userId: me.id, createTime: Date.now(), cycleUnit: body.cycle, start, end, exportPdfPath: '', exportImagePath: '' })
+    }
     return ok({ result: null })
   })
 }

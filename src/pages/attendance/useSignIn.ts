@@ -19,6 +19,11 @@ export interface SignInOptions {
   record(kind: AttendanceKind, position: MapCoordinate): Promise<boolean>
   /** The location service of the page (tests hand in their own). */
   locator?: ComPosition
+  /**
+   * After a record sent without an answer, once the history has been read again: the history as
+   * held when it was sent, and as read now, for a page whose record left more behind (a form).
+   */
+  afterReread?(before: readonly Attendance[], after: readonly Attendance[]): void
 }
 
 /**
@@ -46,11 +51,18 @@ export function useSignIn(options: SignInOptions) {
   }
 
   // after a time-out the history is read again: a record the service did keep turns the button
+  let heldWhenSent: readonly Attendance[] = []
   const record = oneAtATime(
     async (at: MapCoordinate) => {
+      heldWhenSent = records.value
       if (await options.record(kind.value, at)) await reload()
     },
-    { reread: reload },
+    {
+      reread: async () => {
+        await reload()
+        options.afterReread?.(heldWhenSent, records.value)
+      },
+    },
   )
 
   async function signIn(): Promise<void> {

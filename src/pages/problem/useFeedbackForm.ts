@@ -1,7 +1,9 @@
 import { onMounted, reactive, shallowRef, watch } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
-import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine } from '@/net/api/feedback'
+import { foundAfterSend, holdsSent, listedBefore, type Before } from '@/composables/afterSend'
+import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine, listFeedback, type FeedbackReport } from '@/net/api/feedback'
+import type { FeedbackHistoryResult } from '@/records/feedback'
 import { REPEAT_TOAST, useSubmitting } from '@/composables/useBusy'
 import { hideKeyboard } from '@/utils/keyboard'
 import { usePageNav } from '@/router/navigator'
@@ -22,6 +24,19 @@ import {
 export type PictureList = 'qualifiedImages' | 'defectiveImages'
 
 const WHEEL_ROW_HEIGHT = 30
+
+const newestReports = async (report: FeedbackReport) => (await listFeedback(0, report.organizationId))?.results
+
+// what a stored report keeps of the values it was filed with
+const REPORT_KEYS = [
+  'client', 'location', 'place', 'project', 'product', 'finder', 'defectiveCount', 'frequency', 'extrusionBatch', 'postProcessBatch',
+  'problemDetermine', 'solution', 'solutionResult', 'qeEngineer', 'problemDescription', 'defectivePattern', 'inspectorCode',
+]
+
+function filedAs(row: FeedbackHistoryResult, report: FeedbackReport): boolean {
+  const me = Config.userInfo.id
+  return me !== undefined && me !== '' && row.userId === me && holdsSent(row, { ...report }, REPORT_KEYS)
+}
 
 /** The state and actions of the feedback form; it lives as long as the form is shown. */
 export function useFeedbackForm() {
@@ -77,9 +92,25 @@ export function useFeedbackForm() {
       toast(built.refusal)
       return
     }
-    const filed = await once('提交中..', () => createFeedback(built.report))
+    const report = built.report
+    // the service gives a new report an id of its own: after a time-out it is known as the one
+    // report listed now and not just before, filed by this user with these values
+    let before: Before
+    let found = false
+    const filed = await once(
+      '提交中..',
+      async () => {
+        before = listedBefore(await newestReports(report))
+        return createFeedback(report)
+      },
+      {
+        reread: async () => {
+          if (before) found = foundAfterSend(before, await newestReports(report), (row) => filedAs(row, report)) !== undefined
+        },
+      },
+    )
     // shown as a tab, this closes the whole feedback page
-    if (filed) page.pop()
+    if (filed || found) page.pop()
   }
 
   return { draft, pick, addPictures, removePicture, submit }

@@ -1,7 +1,8 @@
 /** The report form's state: its draft, the task it is about, the work allocation and "提交". */
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { BusyFlag } from '@/composables/useBusy'
-import { createServiceReport, fetchServiceReportMap } from '@/net/api/serviceReport'
+import { foundAfterSend, holdsSent, NOTHING_BEFORE, TASK_AND_CREATION } from '@/composables/afterSend'
+import { createServiceReport, fetchServiceReportMap, listServiceReports } from '@/net/api/serviceReport'
 import { asText, isMap, mapAt, type DraftMap } from '@/stores/draftValues'
 import { hideKeyboard } from '@/utils/keyboard'
 import { navigator } from '@/router/navigator'
@@ -115,8 +116,16 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
       toast(outcome.toast)
       return
     }
+    // after a time-out the newest reports show whether it was filed: it carries its creation time
+    let filed = false
+    const sent = await sending.run(() => createServiceReport(outcome.body), {
+      reread: async () => {
+        const newest = await listServiceReports({})
+        filed = foundAfterSend(NOTHING_BEFORE, newest?.results, (report) => holdsSent(report, outcome.body, TASK_AND_CREATION)) !== undefined
+      },
+    })
     // a refused report keeps the form as it is
-    if ((await sending.run(() => createServiceReport(outcome.body))) !== true) return
+    if (sent !== true && !filed) return
     store.setTypeData('taskReportParams', newReportDraft(), false)
     leave()
   }

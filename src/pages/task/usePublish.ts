@@ -1,7 +1,8 @@
 /** The road of a form that creates a task: submit the draft, then e-mail, assign or publish the created task. */
 import { computed, ref, shallowRef } from 'vue'
 import { BusyFlag, type RunOptions } from '@/composables/useBusy'
-import { createTask, fetchTaskDetail, publishTask, sendTaskToClient } from '@/net/api/task'
+import { foundAfterSend, holdsSent, listedBefore, type Before } from '@/composables/afterSend'
+import { createTask, fetchTaskDetail, listPublishedTasks, publishTask, sendTaskToClient } from '@/net/api/task'
 import type { ClientTask } from '@/records/task'
 import { navigator } from '@/router/navigator'
 import { useMsgData } from '@/stores'
@@ -37,6 +38,14 @@ function inspectionRoad(copy: boolean): PublishRoad {
     publish: publishTask,
   }
 }
+
+// the newest unpublished tasks of the publisher: where a task just created is listed
+const STORED_TASKS = { orderBy: 'createTime', orderDirection: 'desc', currentPage: 0, taskState: 'Stored' } as const
+
+const storedTasks = async () => (await listPublishedTasks({ ...STORED_TASKS }))?.results
+
+// what a stored task keeps of the draft it was created from
+const TASK_KEYS = ['taskType', 'start', 'end', 'detail']
 
 /**
  * `leave` closes the page; `road` is the form's own, the publish page's by default, where `copy`
@@ -75,8 +84,23 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
       toast(outcome.toast)
       return
     }
-    const task = await creating.run(() => createTask(outcome.body))
-    if (!task || task === 'busy') return
+    // the service gives a new task an id of its own: after a time-out it is known as the one
+    // unpublished task listed now and not just before, that holds what was sent
+    let before: Before
+    let found: ClientTask | undefined
+    const reply = await creating.run(
+      async () => {
+        before = listedBefore(await storedTasks())
+        return createTask(outcome.body)
+      },
+      {
+        reread: async () => {
+          if (before) found = foundAfterSend(before, await storedTasks(), (task) => holdsSent(task, outcome.body, TASK_KEYS))
+        },
+      },
+    )
+    const task = reply && reply !== 'busy' ? reply : found
+    if (!task) return
     created.value = task
     serial.value = createdSerial(task)
     road.afterCreate?.()
