@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { foundAfterSend, holdsSent, listedBefore, NOTHING_BEFORE, sameJson, sameValue, type Before } from './afterSend'
+import { describe, expect, it, vi } from 'vitest'
+import { findAfterSend, foundAfterSend, holdsSent, listedBefore, NOTHING_BEFORE, sameJson, sameValue, type Before } from './afterSend'
 
 interface Row {
   id?: string
@@ -61,5 +61,44 @@ describe('a stored map against the sent one', () => {
     ['a value of another kind', { a: '1' }, { a: 1 }, false],
   ])('%s', (_case, sent, stored, same) => {
     expect(sameJson(sent, stored)).toBe(same)
+  })
+})
+
+describe('one create found again', () => {
+  const row = (id: string, line = 'A线') => ({ id, line })
+  const isOurs = (r: { line: string }) => r.line === 'A线'
+
+  it('should read the list before the create, then find the one new row after a time-out', async () => {
+    const lists = [[row('g1')], [row('g2'), row('g1')]]
+    const list = vi.fn(async () => lists.shift())
+    const create = vi.fn(async () => undefined)
+    const seek = findAfterSend(list, isOurs)
+    await seek.send(create)()
+    expect(list).toHaveBeenCalledOnce()
+    expect(create).toHaveBeenCalledOnce()
+    expect(seek.found).toBeUndefined()
+    await seek.reread()
+    expect(seek.found?.id).toBe('g2')
+  })
+
+  it('should still send when the list before cannot be read, and then find nothing', async () => {
+    const lists = [undefined, [row('g2')]]
+    const seek = findAfterSend(async () => lists.shift(), isOurs)
+    const create = vi.fn(async () => true)
+    expect(await seek.send(create)()).toBe(true)
+    await seek.reread()
+    expect(seek.found).toBeUndefined()
+  })
+
+  it('should forget what an earlier send found, and read nothing before when the record carries its creation time', async () => {
+    const list = vi.fn(async () => [row('r1')])
+    const seek = findAfterSend(list, isOurs, { readBefore: false })
+    await seek.send(async () => undefined)()
+    expect(list).not.toHaveBeenCalled()
+    await seek.reread()
+    expect(seek.found?.id).toBe('r1')
+    list.mockResolvedValue([row('r1', 'B线')])
+    await seek.send(async () => undefined)()
+    expect(seek.found).toBeUndefined()
   })
 })

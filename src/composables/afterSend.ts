@@ -63,3 +63,32 @@ export function sameJson(a: unknown, b: unknown): boolean {
 export function holdsSent(row: Record<string, unknown>, sent: Record<string, unknown>, keys: readonly string[]): boolean {
   return keys.every((key) => sameValue(sent[key], row[key]))
 }
+
+/**
+ * One create that can be found again: `send(create)` reads `list` just before the create goes
+ * (unless the record carries a creation time the app sent: `{ readBefore: false }`), and `reread`,
+ * handed to the guard, looks for the record in `list` as read again. `found` is that record, or
+ * undefined while none was found.
+ */
+export function findAfterSend<T extends Identified>(
+  list: () => Promise<readonly T[] | undefined>,
+  matches: (row: T) => boolean,
+  { readBefore = true }: { readBefore?: boolean } = {},
+): { send<R>(create: () => Promise<R>): () => Promise<R>; reread(): Promise<void>; readonly found: T | undefined } {
+  let before: Before
+  let found: T | undefined
+  return {
+    send: (create) => async () => {
+      found = undefined
+      before = readBefore ? listedBefore(await list()) : NOTHING_BEFORE
+      // a list that could not be read only means the record cannot be found after a time-out
+      return create()
+    },
+    async reread() {
+      if (before) found = foundAfterSend(before, await list(), matches)
+    },
+    get found() {
+      return found
+    },
+  }
+}

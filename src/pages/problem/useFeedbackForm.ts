@@ -1,7 +1,7 @@
 import { onMounted, reactive, shallowRef, watch } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
-import { foundAfterSend, holdsSent, listedBefore, type Before } from '@/composables/afterSend'
+import { findAfterSend, holdsSent } from '@/composables/afterSend'
 import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine, listFeedback, type FeedbackReport } from '@/net/api/feedback'
 import type { FeedbackHistoryResult } from '@/records/feedback'
 import { REPEAT_TOAST, useSubmitting } from '@/composables/useBusy'
@@ -95,22 +95,10 @@ export function useFeedbackForm() {
     const report = built.report
     // the service gives a new report an id of its own: after a time-out it is known as the one
     // report listed now and not just before, filed by this user with these values
-    let before: Before
-    let found = false
-    const filed = await once(
-      '提交中..',
-      async () => {
-        before = listedBefore(await newestReports(report))
-        return createFeedback(report)
-      },
-      {
-        reread: async () => {
-          if (before) found = foundAfterSend(before, await newestReports(report), (row) => filedAs(row, report)) !== undefined
-        },
-      },
-    )
+    const seek = findAfterSend(() => newestReports(report), (row) => filedAs(row, report))
+    const filed = await once('提交中..', seek.send(() => createFeedback(report)), { reread: seek.reread })
     // shown as a tab, this closes the whole feedback page
-    if (filed || found) page.pop()
+    if (filed || seek.found) page.pop()
   }
 
   return { draft, pick, addPictures, removePicture, submit }

@@ -3,7 +3,7 @@ import { BusyFlag } from '@/composables/useBusy'
 import { SUPERSEDED, useLatest } from '@/composables/useLatest'
 import { Config } from '@/config/Config'
 import { listDayAttendance } from '@/net/api/attendance'
-import { foundAfterSend, holdsSent, NOTHING_BEFORE, TASK_AND_CREATION } from '@/composables/afterSend'
+import { findAfterSend, holdsSent, TASK_AND_CREATION } from '@/composables/afterSend'
 import { createServiceReport, listServiceReports } from '@/net/api/serviceReport'
 import { fetchTaskDetail } from '@/net/api/task'
 import { ClientTask } from '@/records/task'
@@ -162,14 +162,9 @@ export function useResidentReport() {
     const stored = store.getMultiData(HOURS)
     const body = submission(report.value, task.value, worker, typeof stored === 'number' || typeof stored === 'string' ? stored : 0, Date.now())
     // after a time-out the newest reports show whether it was filed: it carries its creation time
-    let filed = false
-    const sent = await sending.run(() => createServiceReport(body, '提交成功'), {
-      reread: async () => {
-        const newest = await listServiceReports({})
-        filed = foundAfterSend(NOTHING_BEFORE, newest?.results, (filedReport) => holdsSent(filedReport, body, TASK_AND_CREATION)) !== undefined
-      },
-    })
-    if (sent === true || filed) page.pop()
+    const seek = findAfterSend(async () => (await listServiceReports({}))?.results, (filed) => holdsSent(filed, body, TASK_AND_CREATION), { readBefore: false })
+    const sent = await sending.run(seek.send(() => createServiceReport(body, '提交成功')), { reread: seek.reread })
+    if (sent === true || seek.found) page.pop()
   }
 
   return { report, task, fixed, submitting, hours, hoursField, start, selectTask, newTask, viewHistory, addFiles, changeSheet, removeFile, submit }

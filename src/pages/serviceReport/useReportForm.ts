@@ -1,7 +1,7 @@
 /** The report form's state: its draft, the task it is about, the work allocation and "提交". */
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { BusyFlag } from '@/composables/useBusy'
-import { foundAfterSend, holdsSent, NOTHING_BEFORE, TASK_AND_CREATION } from '@/composables/afterSend'
+import { findAfterSend, holdsSent, TASK_AND_CREATION } from '@/composables/afterSend'
 import { createServiceReport, fetchServiceReportMap, listServiceReports } from '@/net/api/serviceReport'
 import { asText, isMap, mapAt, type DraftMap } from '@/stores/draftValues'
 import { hideKeyboard } from '@/utils/keyboard'
@@ -117,15 +117,10 @@ export function useReportForm(args: RouteArgs<'serviceReport'>, leave: () => voi
       return
     }
     // after a time-out the newest reports show whether it was filed: it carries its creation time
-    let filed = false
-    const sent = await sending.run(() => createServiceReport(outcome.body), {
-      reread: async () => {
-        const newest = await listServiceReports({})
-        filed = foundAfterSend(NOTHING_BEFORE, newest?.results, (report) => holdsSent(report, outcome.body, TASK_AND_CREATION)) !== undefined
-      },
-    })
+    const seek = findAfterSend(async () => (await listServiceReports({}))?.results, (report) => holdsSent(report, outcome.body, TASK_AND_CREATION), { readBefore: false })
+    const sent = await sending.run(seek.send(() => createServiceReport(outcome.body)), { reread: seek.reread })
     // a refused report keeps the form as it is
-    if (sent !== true && !filed) return
+    if (sent !== true && !seek.found) return
     store.setTypeData('taskReportParams', newReportDraft(), false)
     leave()
   }

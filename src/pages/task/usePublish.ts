@@ -1,7 +1,7 @@
 /** The road of a form that creates a task: submit the draft, then e-mail, assign or publish the created task. */
 import { computed, ref, shallowRef } from 'vue'
 import { BusyFlag, type RunOptions } from '@/composables/useBusy'
-import { foundAfterSend, holdsSent, listedBefore, type Before } from '@/composables/afterSend'
+import { findAfterSend, holdsSent } from '@/composables/afterSend'
 import { createTask, fetchTaskDetail, listPublishedTasks, publishTask, sendTaskToClient } from '@/net/api/task'
 import type { ClientTask } from '@/records/task'
 import { navigator } from '@/router/navigator'
@@ -86,20 +86,9 @@ export function usePublish(options: { copy?: boolean; leave: () => void; now?: (
     }
     // the service gives a new task an id of its own: after a time-out it is known as the one
     // unpublished task listed now and not just before, that holds what was sent
-    let before: Before
-    let found: ClientTask | undefined
-    const reply = await creating.run(
-      async () => {
-        before = listedBefore(await storedTasks())
-        return createTask(outcome.body)
-      },
-      {
-        reread: async () => {
-          if (before) found = foundAfterSend(before, await storedTasks(), (task) => holdsSent(task, outcome.body, TASK_KEYS))
-        },
-      },
-    )
-    const task = reply && reply !== 'busy' ? reply : found
+    const seek = findAfterSend(storedTasks, (task) => holdsSent(task, outcome.body, TASK_KEYS))
+    const reply = await creating.run(seek.send(() => createTask(outcome.body)), { reread: seek.reread })
+    const task = reply && reply !== 'busy' ? reply : seek.found
     if (!task) return
     created.value = task
     serial.value = createdSerial(task)
