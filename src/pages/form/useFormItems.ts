@@ -2,7 +2,8 @@
  * What the embedded and the full-width form share: the organisation's entries, the definition
  * whose items hold the answers, and the write-backs their cells call. Every write goes to all items
  * sharing the edited item's `name` and `formItemType`, and the "Dynamic" lists are rebuilt after
- * each one; each form brings its own rules for loading, drawing, picking, deleting and 提交.
+ * each one but a typed text; each form brings its own rules for loading, drawing, picking,
+ * deleting and 提交.
  */
 import { computed, onMounted, reactive, shallowRef } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
@@ -71,9 +72,10 @@ export function useFormItems(rules: FormRules) {
     redraw()
   }
 
+  // a typed text is nobody's parent: the "Dynamic" lists stay as they are, and a key touches the
+  // items sharing the answer only
   function changeText(item: FormItem, text: string): void {
     doChangeVal(items.value, item, text)
-    redraw()
   }
 
   function pickDate(item: FormItem, day: Date): void {
