@@ -29,6 +29,23 @@ describe('FlexListItemInput', () => {
     expect((input.element as HTMLInputElement).value).toBe('B-3')
   })
 
+  it('should show its hint only while empty, and write its text as the property alone', async () => {
+    const wrapper = mount(FlexListItemInput, { props: { label: '长度', text: '', required: false, kind: 'number', hint: 'mm', filter: digitsAndPoints } })
+    const input = wrapper.get('input')
+    const seen = () => [(input.element as HTMLInputElement).value, input.attributes('placeholder') ?? null, input.attributes('value') ?? null]
+    expect(seen()).toEqual(['', 'mm', null])
+    await input.setValue('12')
+    expect(seen()).toEqual(['12', null, null])
+    // a twin's edit, then a typed text the field drops entirely
+    await wrapper.setProps({ text: '7' })
+    expect(seen()).toEqual(['7', null, null])
+    await input.setValue('abc')
+    expect(seen()).toEqual(['', 'mm', null])
+    await wrapper.setProps({ text: '' })
+    await wrapper.setProps({ text: '3' })
+    expect(seen()).toEqual(['3', null, null])
+  })
+
   it('should show samples as one line that is not typed into, and tell of a tap', async () => {
     const wrapper = mount(FlexListItemInput, { props: { label: '直径', text: '5.1,5.0', required: true, kind: 'samples', hint: '请输入内容' } })
     expect(wrapper.find('input').exists()).toBe(false)
@@ -56,6 +73,9 @@ describe('FlexListItemMultiInput', () => {
     expect(field.attributes('rows')).toBe('5')
     await field.setValue('第一行\n第二行')
     expect(wrapper.emitted('change')).toEqual([['第一行\n第二行']])
+    expect(field.attributes('placeholder')).toBeUndefined()
+    await field.setValue('')
+    expect(field.attributes('placeholder')).toBe('备注')
   })
 })
 

@@ -4,6 +4,9 @@ import type { FormDefineResult } from '@/records/formDefine'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { ComSelectFile } from '@/utils/ComSelectFile'
 import { toast } from '@/utils/toast'
+import { doChangeVal } from '../form/cells'
+import { itemOf } from '../form/testForm'
+import { fullSubmit, refreshFullDynamic } from './fullForm'
 import { useFullForm } from './useFullForm'
 
 vi.mock('@/net/api/form', () => ({ fetchSelectionList: vi.fn(), fetchFormDefine: vi.fn() }))
@@ -81,5 +84,40 @@ describe('the full-width form at work', () => {
     await form.addPicture(item('photos'))
     expect(vi.mocked(ComSelectFile.selectMultiImg).mock.calls[0]![1]).toBe(1)
     expect(item('photos').value).toEqual(['1', '3', '4', '5', '6'])
+  })
+
+  it('should write a key to the typed item and its twin only, leave what hangs on the choices, and send what a full rebuild would', async () => {
+    const typed = (): FormDefineResult => ({
+      id: 'f-2',
+      formItemList: [
+        { name: '批次号', formItemType: 'Text', dbKey: 'lot', required: 1 },
+        { name: '批次号', formItemType: 'Text', dbKey: 'lotAgain' },
+        { name: '备注', formItemType: 'Text', dbKey: 'note', value: '旧' },
+        { name: '不良类型', title: '不良类型', formItemType: 'Selection', dbKey: 'type', selectionType: 'Dynamic', selectionKey: 'DefectType' },
+        { name: '划伤长度', formItemType: 'Text', dbKey: 'length', dependencyParentValue: ['划伤'] },
+      ],
+    })
+    vi.mocked(fetchFormDefine).mockResolvedValue(typed())
+    const { form, item } = await loaded()
+    const drawnKeys = () => form.drawn.value.map((d) => d.item.dbKey)
+    const shown = drawnKeys()
+    const texts = item('type').selections
+    expect(form.submit()).toBeUndefined()
+
+    form.changeText(item('lot'), 'B')
+    form.changeText(item('lotAgain'), 'B-1')
+    form.changeText(item('lot'), 'B-12')
+    expect(['lot', 'lotAgain', 'note'].map((key) => item(key).value)).toEqual(['B-12', 'B-12', '旧'])
+    expect(drawnKeys()).toEqual(shown)
+    expect(item('type').selections).toBe(texts)
+
+    // the same answers, byte for byte, as writing the text and rebuilding every list
+    const rebuilt = typed()
+    doChangeVal(rebuilt.formItemList!, itemOf(rebuilt, 'lot'), 'B-12')
+    refreshFullDynamic(rebuilt.formItemList!, (await fetchSelectionList('')) ?? [])
+    const sent = form.submit()
+    const expected = fullSubmit(rebuilt, sent?.organizationId ?? '')
+    expect(expected.kind).toBe('ready')
+    expect(JSON.stringify(sent)).toBe(JSON.stringify(expected.kind === 'ready' ? expected.submission : undefined))
   })
 })

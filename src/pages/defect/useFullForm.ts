@@ -1,6 +1,7 @@
 /**
  * The state of one full-width form: the engine's form state (`useFormItems`) with the full-width
- * rules. The "Dynamic" lists are rebuilt after each write from the entries, so they never grow.
+ * rules. The "Dynamic" lists are rebuilt from the entries after each write but a typed text, so
+ * they never grow.
  */
 import { useFormItems } from '../form/useFormItems'
 import { chooseFullText, fullCell, fullDeletePicture, fullSubmit, fullWheelTexts, loadFullForm, refreshFullDynamic } from './fullForm'

@@ -2,9 +2,10 @@
  * What the embedded and the full-width form share: the organisation's entries, the definition
  * whose items hold the answers, and the write-backs their cells call. Every write goes to all items
  * sharing the edited item's `name` and `formItemType`, and the "Dynamic" lists are rebuilt after
- * each one; each form brings its own rules for loading, drawing, picking, deleting and 提交.
+ * each one but a typed text; each form brings its own rules for loading, drawing, picking,
+ * deleting and 提交.
  */
-import { computed, onMounted, reactive, shallowRef } from 'vue'
+import { computed, onMounted, reactive, shallowRef, toRaw } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import type { FormDefineResult } from '@/records/formDefine'
@@ -12,7 +13,7 @@ import type { SelectionData } from '@/records/selection'
 import { toast } from '@/utils/toast'
 import { addPictures, changeDate, doChangeVal, PICTURES_FULL_TOAST, pictureRoom, setPicture } from './cells'
 import type { LoadedForm } from './engine'
-import type { FormItem } from './items'
+import { sameItems, type FormItem } from './items'
 import { hideKeyboard } from '@/utils/keyboard'
 import type { FormSubmission, SubmitResult } from './submission'
 import { isShown } from './visibility'
@@ -71,9 +72,21 @@ export function useFormItems(rules: FormRules) {
     redraw()
   }
 
+  // the items sharing an item's answer, found at its first key: names and kinds stay as loaded
+  const twins = new WeakMap<FormItem, FormItem[]>()
+  function twinsOf(item: FormItem): FormItem[] {
+    let found = twins.get(toRaw(item))
+    if (!found) {
+      found = sameItems(items.value, item)
+      twins.set(toRaw(item), found)
+    }
+    return found
+  }
+
+  // a typed text is nobody's parent: the "Dynamic" lists stay as they are, and a key writes to
+  // the items sharing the answer only, without a walk over the whole form
   function changeText(item: FormItem, text: string): void {
-    doChangeVal(items.value, item, text)
-    redraw()
+    doChangeVal(twinsOf(item), item, text)
   }
 
   function pickDate(item: FormItem, day: Date): void {
