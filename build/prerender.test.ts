@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { chunkFiles, withEntryLeftOut, withFirstScreens } from './prerender'
+import { chunkFiles, screenCode, withEntryLeftOut, withFirstScreens } from './prerender'
 
 const ROOT = '/app'
 
@@ -42,6 +42,15 @@ describe('chunkFiles', () => {
 
   it('should refuse a source no chunk holds: the first screen would go undrawn', () => {
     expect(() => chunkFiles(bundle, ROOT, ['src/pages/login/Gone.vue'])).toThrow('src/pages/login/Gone.vue')
+  })
+})
+
+describe('screenCode', () => {
+  it('should ask for the start\'s chunks first, then the screen\'s, each once and never the entry', () => {
+    const start = chunkFiles(bundle, ROOT, ['src/bootstrap.ts']).js
+    const login = chunkFiles(bundle, ROOT, ['src/pages/login/Login.vue']).js
+    expect(screenCode(start, login, '/', '/assets/index.js')).toEqual(['/assets/bootstrap.js', '/assets/Login.js', '/assets/field.js'])
+    expect(screenCode(start, [], '/app/', '/app/assets/index.js')).toEqual(['/app/assets/bootstrap.js'])
   })
 })
 

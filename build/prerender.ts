@@ -70,6 +70,16 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
 }
 
 /**
+ * The addresses of the chunks a start showing a screen asks for beside the entry: the start's own
+ * first (the code the entry imports, the largest), then the screen's, each once. Asked for only
+ * once the entry had run, the start's chunk came a request later than the screen's. The entry
+ * itself comes as the script.
+ */
+export function screenCode(start: readonly string[], screen: readonly string[], base: string, entry: string): string[] {
+  return [...new Set([...start, ...screen])].map((file) => base + file).filter((address) => address !== entry)
+}
+
+/**
  * The built page without its entry script, which the drawings' script puts in once the drawing
  * has painted (see `chooserScript`). A module script in the head holds the end of parsing
  * (DOMContentLoaded) back until it has loaded and run; even only asked for early
@@ -107,7 +117,6 @@ export function prerenderFirstScreens(): Plugin {
       const code = (sources: readonly string[]) => chunkFiles(bundle, config.root, sources)
       const shared = code(FIRST_SCREEN_SOURCES.shared)
       const screens = { login: code(FIRST_SCREEN_SOURCES.login), person: code(FIRST_SCREEN_SOURCES.person), company: code(FIRST_SCREEN_SOURCES.company) }
-      const own = (files: string[]) => files.filter((file) => !shared.js.includes(file)).map((file) => base + file)
       // the drawn screens' stylesheets, in the order they apply: each keeps its first place, which
       // still follows everything it is built on
       const css = [...new Set([...shared.css, ...screens.login.css, ...code(CONSENT_SOURCES).css, ...screens.person.css])]
@@ -124,6 +133,7 @@ export function prerenderFirstScreens(): Plugin {
         const drawer = (await import(pathToFileURL(join(ssrDir, 'prerender.js')).href)) as Drawer
         const file = join(outDir, 'index.html')
         const { html, entry } = withEntryLeftOut(readFileSync(file, 'utf8'))
+        const own = (files: string[]) => screenCode(shared.js, files, base, entry)
         const chunks = { login: own(screens.login.js), person: own(screens.person.js), company: own(screens.company.js) }
         // the first paint waits for no stylesheet request, and the page holds only the rules its
         // drawings can use: parsing and matching the kit's whole sheets held the paint back.

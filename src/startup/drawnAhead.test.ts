@@ -136,6 +136,13 @@ describe('asking for the drawn screen\'s code', () => {
     expect(preloads()).toEqual(CODE.login)
   })
 
+  it('should ask at once in a page that is not shown: nothing is painted there', () => {
+    reportingPaints()
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    startPage()
+    expect([entries(), preloads()]).toEqual([[ENTRY], CODE.login])
+  })
+
   it('should ask at once when there is no drawing to paint', () => {
     reportingPaints()
     localStorage.setItem(SCREEN_HINT_KEY, 'company')

@@ -1,5 +1,4 @@
 import type { FirstScreen } from './firstScreen'
-import { PAINT_WAIT_MS } from './afterPaint'
 import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
 import { HELD_TAPS } from './heldTaps'
 
@@ -9,6 +8,12 @@ import { HELD_TAPS } from './heldTaps'
  * arrived. The name kept for it says which screen, nothing of the session.
  */
 export const SCREEN_HINT_KEY = 'firstScreen'
+
+/**
+ * How long the page waits for the report of the drawing's paint before it starts the app all the
+ * same (a browser that lists paint reports but gives none).
+ */
+export const PAINT_WAIT_MS = 1000
 
 /** The attribute of the app's element that names the drawing put up in it. */
 const DRAWN_ATTRIBUTE = 'data-drawn'

@@ -1,4 +1,3 @@
-import axios from 'axios'
 import { WebUrl } from '@/net/HttpUrl'
 import { formatReal, isJsonObject } from '@/records/rule'
 
@@ -68,9 +67,11 @@ export function isNewer(version: number | undefined): boolean {
   return version !== undefined && version > APP_VERSION
 }
 
-// a plain client: no token headers, no time-outs
+// a plain client: no token headers, no time-outs. The HTTP library comes with the check, seconds
+// after the home screen is up, not with the home screen's code.
 async function fetchVersionFile(url: string): Promise<string | undefined> {
   try {
+    const { default: axios } = await import('axios')
     const response = await axios.create().get<string>(url, {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
