@@ -140,10 +140,13 @@ function watchForPainted(texts: string[]) {
 /** Records, in the page, when the app has taken over its page: it publishes its test hooks then (the last time it sets them). */
 const watchForTakeOver = `(() => {
   let hooks
+  let tookOver
+  // awaited by the bench: a check polled in the page would take its turns on the slowed thread
+  window.__takenOver = new Promise((resolve) => { tookOver = resolve })
   Object.defineProperty(window, '__app', {
     configurable: true,
     get: () => hooks,
-    set: (value) => { hooks = value; if (value !== undefined) window.__takenOverAt = performance.now() },
+    set: (value) => { hooks = value; if (value !== undefined) { window.__takenOverAt = performance.now(); tookOver() } },
   })
 })()`
 
@@ -176,14 +179,19 @@ async function timeToReady(
     await page.addInitScript(script)
     if (check) await page.addInitScript(watchForTakeOver)
     await page.goto(url)
-    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000 })
+    // checked seldom: every check is work on the page's own thread while it starts
+    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000, polling: 200 })
     const readyAt = await page.evaluate(() => (window as { __readyAt?: number }).__readyAt!)
     if (!check) return { readyAt }
     if (check === 'login') {
       // usable: the phone field takes typing, which the app keeps when it takes the page over
       await page.getByPlaceholder('请输入手机号').pressSequentially('138')
     }
-    await page.waitForFunction(() => window.__app !== undefined, undefined, { timeout: 30_000 })
+    let timer: NodeJS.Timeout | undefined
+    await Promise.race([
+      page.evaluate(() => (window as { __takenOver?: Promise<void> }).__takenOver),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('the app did not take the page over')), 30_000))),
+    ]).finally(() => clearTimeout(timer))
     const takenOverAt = await page.evaluate(() => (window as { __takenOverAt?: number }).__takenOverAt!)
     if (check === 'login') {
       if ((await page.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('log-in page lost what was typed')
