@@ -15,7 +15,8 @@ describe('ShowImgBox', () => {
     const src = wrapper.get('img').attributes('src')
     expect(src).toBe(`${HttpUrl.imgUrl}a%20b%231.png`)
     await wrapper.get('button').trigger('click')
-    expect(showImages).toHaveBeenCalledWith([src])
+    // the viewer's code comes with the tap
+    await vi.waitFor(() => expect(showImages).toHaveBeenCalledWith([src]))
     expect(wrapper.text()).toBe('产品图片')
   })
 
