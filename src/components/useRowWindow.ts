@@ -98,8 +98,16 @@ export function useRowWindow(
   // waits for the frame after.
   let stepFrame: number | undefined
   let steppedAt = 0
+  // Rows that came in (a reply) are painted as first drawn: the frame that paints them takes no
+  // step, or the rows it adds would hold that first paint back.
+  let fresh = true
+  watch([rows, () => rows().length], () => {
+    fresh = true
+  })
   function step(frameStart: number): void {
-    stepFrame = steppedAt >= frameStart ? requestAnimationFrame(step) : undefined
+    const wait = fresh || steppedAt >= frameStart
+    fresh = false
+    stepFrame = wait ? requestAnimationFrame(step) : undefined
     if (stepFrame === undefined) frames.value += 1
   }
   watch(
