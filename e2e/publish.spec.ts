@@ -491,6 +491,8 @@ test.describe('a picture upload that stalls', () => {
     await app.holdClock()
     const aborted = abortedUploads(page)
     await openFromHome(app, page)
+    // the form's lower cards come a frame at a time, and the held clock holds the frames too
+    await page.clock.runFor(200)
     await standIn.fault(HELD)
     await startUpload(app, page)
     await page.clock.runFor(STALL_MS - 1000)

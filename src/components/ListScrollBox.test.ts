@@ -45,9 +45,11 @@ describe('ListScrollBox rows', () => {
     { count: 0, loading: true, pageRows: 0, status: '加载中...' },
     { count: 5, loading: true, pageRows: 5, status: '加载中...' },
     { count: 5, loading: false, pageRows: 5, status: undefined },
-  ])('should draw $pageRows page rows and status "$status" for count $count, loading $loading', ({ count, loading, pageRows, status }) => {
+  ])('should draw $pageRows page rows in order and status "$status" for count $count, loading $loading', async ({ count, loading, pageRows, status }) => {
     const { wrapper, itemSlot } = mountList({ items: rows(count), loading })
-    expect(wrapper.findAll('.page-row')).toHaveLength(pageRows)
+    // the rows beyond the first screen come in the frames after
+    await vi.waitFor(() => expect(wrapper.findAll('.page-row')).toHaveLength(pageRows))
+    expect(wrapper.findAll('.page-row').map((r) => r.text())).toEqual(rows(count).map((r) => r.name))
     const statusRows = wrapper.findAll('.status')
     expect(statusRows.map((s) => s.text())).toEqual(status ? [status] : [])
     if (count === 0) expect(itemSlot).not.toHaveBeenCalled()

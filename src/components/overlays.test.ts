@@ -27,8 +27,8 @@ describe('ConfirmDialog in a template', () => {
     wrapper = undefined
   })
 
-  function host(keepOnConfirm: boolean) {
-    const shown = ref(true)
+  function host(keepOnConfirm: boolean, open = true) {
+    const shown = ref(open)
     const events: string[] = []
     wrapper = mount(
       defineComponent(() => () =>
@@ -81,6 +81,33 @@ describe('ConfirmDialog in a template', () => {
     await nextTick()
     tap('确认')
     expect(events).toEqual(['cancel', 'confirm'])
+  })
+
+  it('should draw nothing of the kit while never opened, and open as an open one does once asked', async () => {
+    const { shown, events } = host(false, false)
+    await nextTick()
+    expect(document.querySelector('.van-dialog, .van-overlay')).toBeNull()
+    shown.value = true
+    await flushPromises()
+    expect(dialogTitles()).toEqual(['请实名认证'])
+    expect(document.querySelector('.van-dialog .body-field')).not.toBeNull()
+    tap('取消')
+    expect(shown.value).toBe(false)
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    tap('确认')
+    expect(events).toEqual(['cancel', 'confirm'])
+  })
+
+  it('should stay closed when closed again before its first drawing', async () => {
+    const { shown } = host(false, false)
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    shown.value = false
+    await flushPromises()
+    expect(dialogTitles()).toEqual([])
   })
 })
 

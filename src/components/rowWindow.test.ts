@@ -24,6 +24,13 @@ describe('RowExtents', () => {
     expect(extents.get('a', 5)).toBeUndefined()
   })
 
+  it('should take a row it has measured none of at the estimate it was given', () => {
+    const extents = new RowExtents(230)
+    expect(extents.estimate()).toBe(230)
+    extents.set('a', 0, 100)
+    expect(extents.estimate()).toBe(100)
+  })
+
   it('should estimate an unmeasured row at the mean of those measured, re-measured rows counted once', () => {
     const rows = records(3)
     const extents = new RowExtents()
@@ -57,10 +64,30 @@ describe('rowRange', () => {
     throw new Error(`no settled rows after 50 steps: ${JSON.stringify(steps[0])}`)
   }
 
-  it.each([0, 1, WHOLE_LIST_ROWS])('should draw a list of %i rows whole, wherever the view is', (count) => {
-    const drawn = rowRange(even(count), 50_000, 50_800)
-    expect(drawn).toEqual({ start: 0, end: count })
-    expect(rowRange(even(count), 0, 800, drawn)).toBe(drawn)
+  // a short list ends up drawn whole, from its first row; the view's rows come first
+  it.each([
+    { name: 'no rows', count: 0, top: 0, bottom: 800, first: 0 },
+    { name: 'one row', count: 1, top: 0, bottom: 800, first: 1 },
+    { name: 'a page of ten, the view at the top', count: 10, top: 0, bottom: 450, first: 5 },
+    { name: 'a page of ten below a header', count: 10, top: -300, bottom: 500, first: 5 },
+    { name: 'the view not read yet (a screen of 400 px)', count: 10, top: 0, bottom: 0, first: 4 },
+    { name: 'the view further down', count: WHOLE_LIST_ROWS, top: 1_000, bottom: 1_800, first: 18 },
+    { name: 'the view past the end', count: WHOLE_LIST_ROWS, top: 50_000, bottom: 50_800, first: WHOLE_LIST_ROWS },
+  ])('should draw a short list from its first row to the view’s end, then three more a step until whole: $name', ({ count, top, bottom, first }) => {
+    const steps = settle(even(count), top, bottom)
+    expect(steps.at(-1)).toEqual({ start: 0, end: first })
+    expect(steps[0]).toEqual({ start: 0, end: count })
+    for (const [k, step] of steps.entries()) {
+      const before = steps[k + 1]
+      if (before) expect(step.end - before.end).toBe(Math.min(3, count - before.end))
+    }
+    expect(rowRange(even(count), 0, 800, steps[0])).toBe(steps[0])
+  })
+
+  it('should draw a short list from its first row again when it was drawn as part of a long one', () => {
+    expect(rowRange(even(20), 0, 450, { start: 494, end: 514 })).toEqual({ start: 0, end: 5 })
+    // rows appended below a short list's drawn rows come three a step
+    expect(rowRange(even(20), 0, 450, { start: 0, end: 10 })).toEqual({ start: 0, end: 13 })
   })
 
   // 1,000 rows of 100 px and a view 800 px high: the rows reach at least 600 px (three quarters of

@@ -6,7 +6,12 @@
  * height in for the others.
  */
 
-/** Lists up to this many rows (five pages of ten) are drawn whole, as every short list is. */
+/**
+ * Lists up to this many rows (five pages of ten) end up drawn whole, as every short list is; but
+ * a reply's rows come onto the screen like a long list's: the view's rows at once, the others
+ * `ROWS_PER_FRAME` a frame after. Rows below the view drawn with the first ones made a list's
+ * first page cost a slow phone several frames before anything of it showed.
+ */
 export const WHOLE_LIST_ROWS = 50
 
 /**
@@ -41,6 +46,9 @@ export class RowExtents {
   private sum = 0
   private count = 0
 
+  /** `first`: what a row is taken to need while none has been measured. */
+  constructor(private readonly first = FIRST_ROW_ESTIMATE_PX) {}
+
   get(row: unknown, index: number): number | undefined {
     return typeof row === 'object' && row !== null ? this.byRow.get(row) : this.byIndex.get(index)
   }
@@ -58,7 +66,7 @@ export class RowExtents {
 
   /** What a row not measured yet is taken to need: the mean of those measured. */
   estimate(): number {
-    return this.count ? this.sum / this.count : FIRST_ROW_ESTIMATE_PX
+    return this.count ? this.sum / this.count : this.first
   }
 }
 
@@ -88,8 +96,12 @@ export interface RowRange {
  */
 export function rowRange(offsets: ArrayLike<number>, top: number, bottom: number, drawn?: RowRange): RowRange {
   const count = offsets.length - 1
-  if (count <= WHOLE_LIST_ROWS) return drawn && drawn.start === 0 && drawn.end === count ? drawn : { start: 0, end: count }
   const screen = Math.max(bottom - top, MIN_SCREEN_PX)
+  if (count <= WHOLE_LIST_ROWS) {
+    if (drawn && drawn.start === 0 && drawn.end === count) return drawn
+    const grown = drawn && drawn.start === 0 && drawn.end < count ? drawn.end + ROWS_PER_FRAME : 0
+    return { start: 0, end: Math.min(count, Math.max(grown, rowsWithin(offsets, top, top + screen).end)) }
+  }
   const view = rowsWithin(offsets, top, bottom)
   const from = drawn && drawn.end <= count && drawn.start < view.end && drawn.end > view.start ? drawn : view
   const lead = rowsWithin(offsets, top - LEAD_SCREENS * screen, bottom + LEAD_SCREENS * screen)

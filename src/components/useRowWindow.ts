@@ -2,6 +2,10 @@ import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } fro
 import { useEventListener } from '@vant/use'
 import { RowExtents, rowOffsets, rowRange, type RowRange } from './rowWindow'
 
+// The mean row height each list measured last: its next opening draws the view's rows at once
+// (with the kit's first estimate a list of tall cards drew too few, or short ones too many).
+const rowHeights = new Map<string, number>()
+
 /** The attribute each drawn row carries: its index in the list. */
 export const ROW_INDEX_ATTRIBUTE = 'data-row'
 
@@ -14,8 +18,10 @@ export function useRowWindow(
   rows: () => readonly unknown[],
   box: Ref<HTMLElement | undefined>,
   scroller: Ref<Element | Window | undefined>,
+  /** The list's name (its page's route): its rows' mean height is kept for its next opening. */
+  kind?: string,
 ) {
-  const extents = new RowExtents()
+  const extents = new RowExtents(kind === undefined ? undefined : rowHeights.get(kind))
   // bumped whenever a measured extent changed
   const measured = shallowRef(0)
   // the view, in the coordinates of the rows' box
@@ -70,7 +76,10 @@ export function useRowWindow(
       const extent = next ? next.top - own.top : own.height + (before ? own.top - before.bottom : 0)
       if (extents.set(list[index], index, extent)) changed = true
     })
-    if (changed) measured.value += 1
+    if (changed) {
+      measured.value += 1
+      if (kind !== undefined) rowHeights.set(kind, extents.estimate())
+    }
     readView()
   }
 
@@ -89,8 +98,16 @@ export function useRowWindow(
   // waits for the frame after.
   let stepFrame: number | undefined
   let steppedAt = 0
+  // Rows that came in (a reply) are painted as first drawn: the frame that paints them takes no
+  // step, or the rows it adds would hold that first paint back.
+  let fresh = true
+  watch([rows, () => rows().length], () => {
+    fresh = true
+  })
   function step(frameStart: number): void {
-    stepFrame = steppedAt >= frameStart ? requestAnimationFrame(step) : undefined
+    const wait = fresh || steppedAt >= frameStart
+    fresh = false
+    stepFrame = wait ? requestAnimationFrame(step) : undefined
     if (stepFrame === undefined) frames.value += 1
   }
   watch(
