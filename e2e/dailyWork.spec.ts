@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { holdRequests } from './costSheets'
 import { turnTo, wheel } from './formSteps'
@@ -44,14 +44,19 @@ async function choose(app: AppDriver, cell: string, text: string): Promise<void>
 
 const sent = async (standIn: StandIn) => (await standIn.requests({ path: 'attendance/create' })).map((r) => JSON.stringify(r.body))
 
+/** The admin's books seeded, the position granted, the form opened from the picker with its history read. */
+async function openWithAFix(app: AppDriver, page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
+  await standIn.seed({ ...BOOKS, stampTime: at('2025-05-20T08:30:00') })
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: wgsLatitude, longitude: wgsLongitude })
+  await openFromPicker(app, page)
+  await expect.poll(() => standIn.requests({ path: 'attendance/list' }).then((r) => r.length)).toBe(1)
+}
+
 test.describe('the daily work report', () => {
   test('from the picker: the admin\'s books and the history; a full form signs in once for a double tap, then signs out', async ({ app, page, context, standIn }) => {
-    await standIn.seed({ ...BOOKS, stampTime: at('2025-05-20T08:30:00') })
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: wgsLatitude, longitude: wgsLongitude })
-    await openFromPicker(app, page)
+    await openWithAFix(app, page, context, standIn)
     const top = app.top()
-    await expect.poll(() => standIn.requests({ path: 'attendance/list' }).then((r) => r.length)).toBe(1)
     expect((await standIn.requests({ path: 'client/list' })).map((r) => r.body)).toEqual([{ userId: ADMIN }])
     expect((await standIn.requests({ path: 'work-address/list' })).map((r) => r.body)).toEqual([{ userId: ADMIN }])
     expect((await standIn.requests({ path: 'attendance/list' })).map((r) => JSON.stringify(r.body))).toEqual([JSON.stringify({ orderBy: 'timestamp', orderDirection: 'desc' })])
@@ -101,12 +106,8 @@ test.describe('the daily work report', () => {
 
   test('a sign-in whose reply times out: the history read again shows it, and the form empties as after the reply', async ({ app, page, context, standIn }) => {
     await page.clock.install({ time: at('2025-05-20T08:30:00') })
-    await standIn.seed({ ...BOOKS, stampTime: at('2025-05-20T08:30:00') })
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: wgsLatitude, longitude: wgsLongitude })
-    await openFromPicker(app, page)
+    await openWithAFix(app, page, context, standIn)
     const top = app.top()
-    await expect.poll(() => standIn.requests({ path: 'attendance/list' }).then((r) => r.length)).toBe(1)
     await page.evaluate(() => new Promise((resolve) => navigator.geolocation.getCurrentPosition(resolve, resolve)))
     await choose(app, '客户', '杭州联华超市')
     await choose(app, '工作地点', '浙江省宁波市鄞州区天童南路588号')

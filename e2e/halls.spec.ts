@@ -110,6 +110,16 @@ async function pickOnWheel(page: Page, day: { month?: string; date: string }): P
   await expect(picker).toBeHidden()
 }
 
+/** My tasks, the week report's dialog of JY20240420001 with the week of 15 May picked. */
+async function weekOfMay15(app: AppDriver, page: Page): Promise<Locator> {
+  await openMyTasks(app, page)
+  await action(card(app, 'JY20240420001'), '生成周报').click()
+  const week = app.dialog('选择周时间')
+  await week.getByRole('button', { name: '选择日期' }).click()
+  await pickOnWheel(page, { date: '15日' })
+  return week
+}
+
 test.describe('my tasks', () => {
   test.beforeEach(async ({ standIn }) => {
     await standIn.seed({
@@ -257,12 +267,7 @@ test.describe('my tasks', () => {
 
   test('"确认" of a week report tapped three times while the create is on its way makes one report', async ({ app, page, standIn }) => {
     await page.clock.setFixedTime(MAY_1_10H)
-    await openMyTasks(app, page)
-    const mine = card(app, 'JY20240420001')
-    await action(mine, '生成周报').click()
-    const week = app.dialog('选择周时间')
-    await week.getByRole('button', { name: '选择日期' }).click()
-    await pickOnWheel(page, { date: '15日' })
+    const week = await weekOfMay15(app, page)
     const release = await holdRequests(page, 'range-report/create')
     for (let tap = 0; tap < 3; tap++) await week.getByRole('button', { name: '确认' }).click()
     await expect(app.toast()).toHaveText('请求中...')
@@ -275,12 +280,7 @@ test.describe('my tasks', () => {
 
   test('a week report whose reply times out: the week reports are read again, and the dialog closes on the new one', async ({ app, page, standIn }) => {
     await page.clock.install({ time: MAY_1_10H })
-    await openMyTasks(app, page)
-    const mine = card(app, 'JY20240420001')
-    await action(mine, '生成周报').click()
-    const week = app.dialog('选择周时间')
-    await week.getByRole('button', { name: '选择日期' }).click()
-    await pickOnWheel(page, { date: '15日' })
+    const week = await weekOfMay15(app, page)
     const held = (await standIn.data<{ rangeReports: unknown[] }>()).rangeReports.length
     // the service asks for the report at once; its answer is lost on the way
     await standIn.fault({ endpoint: 'rangeReportCreate', replyDelayMs: 3_000, times: 1 })
