@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useStagedDraw } from './useStagedDraw'
+import { useStagedDraw, useStagedList } from './useStagedDraw'
 
 // the browser's frames, run by the test one at a time
 let callbacks: Map<number, FrameRequestCallback>
@@ -59,6 +59,77 @@ describe('useStagedDraw', () => {
 
   it('should ask for no more frames once the page has gone', async () => {
     const wrapper = page(3)
+    await frame()
+    wrapper.unmount()
+    expect(callbacks.size).toBe(0)
+  })
+})
+
+/** A list whose items the test hands over as the service would, after the page has mounted. */
+function list(first: number, perFrame: number) {
+  const items = shallowRef<number[]>([])
+  const wrapper = mount(
+    defineComponent(() => {
+      const drawn = useStagedList(() => items.value, first, perFrame)
+      return () => h('ul', drawn.value.map((n) => h('li', String(n))))
+    }),
+  )
+  const shown = () => wrapper.findAll('li').map((li) => Number(li.text()))
+  return { items, wrapper, shown }
+}
+const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+
+describe('useStagedList', () => {
+  it('should draw the first items with the list, then a step a frame, in order, until the list is whole', async () => {
+    const { items, shown } = list(4, 3)
+    expect(shown()).toEqual([])
+    items.value = upTo(11)
+    await nextTick()
+    expect(shown()).toEqual(upTo(4))
+    // the frame of the first paint adds nothing
+    await frame()
+    expect(shown()).toEqual(upTo(4))
+    for (const count of [7, 10, 11]) {
+      await frame()
+      expect(shown()).toEqual(upTo(count))
+    }
+    expect(callbacks.size).toBe(0)
+    // whole from then on: items shown later come at once
+    items.value = upTo(30)
+    await nextTick()
+    expect(shown()).toEqual(upTo(30))
+    expect(callbacks.size).toBe(0)
+  })
+
+  it('should draw a list that fits in the first step whole, ask for no frame, and draw what it grows to at once', async () => {
+    const { items, shown } = list(4, 3)
+    items.value = upTo(4)
+    await nextTick()
+    expect(shown()).toEqual(upTo(4))
+    items.value = upTo(9)
+    await nextTick()
+    expect(shown()).toEqual(upTo(9))
+    expect(callbacks.size).toBe(0)
+  })
+
+  it('should end with the list as it is when it changes between the steps', async () => {
+    const { items, shown } = list(2, 2)
+    items.value = upTo(10)
+    await nextTick()
+    await frame()
+    await frame()
+    items.value = [1, 2, 3, 5, 8]
+    await nextTick()
+    expect(shown()).toEqual([1, 2, 3, 5])
+    await frame()
+    expect(shown()).toEqual([1, 2, 3, 5, 8])
+    expect(callbacks.size).toBe(0)
+  })
+
+  it('should ask for no more frames once the page has gone', async () => {
+    const { items, wrapper } = list(2, 2)
+    items.value = upTo(10)
+    await nextTick()
     await frame()
     wrapper.unmount()
     expect(callbacks.size).toBe(0)

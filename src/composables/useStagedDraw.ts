@@ -1,4 +1,4 @@
-import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
 
 /**
  * A long page drawn in steps: a part of the page is drawn once `stage` has reached its number.
@@ -26,4 +26,46 @@ export function useStagedDraw(last: number): Readonly<Ref<number>> {
     if (frame !== undefined) cancelAnimationFrame(frame)
   })
   return stage
+}
+
+/** Items of a long list drawn with its first screenful; the rest come `perFrame` a frame. */
+export const STAGED_FIRST = 16
+
+/**
+ * A long list drawn in steps, for a list that arrives after its page has mounted (a form loaded
+ * from the service): the first `first` items are drawn at once, then `perFrame` more each frame,
+ * in order, until the list is whole; from then on (or when the list fits in the first step) it
+ * is drawn whole, so that items shown later by the user's answers come with the same redraw.
+ */
+export function useStagedList<T>(list: () => readonly T[], first = STAGED_FIRST, perFrame = STAGED_FIRST): Readonly<Ref<readonly T[]>> {
+  const limit = shallowRef(first)
+  const whole = shallowRef(typeof requestAnimationFrame === 'undefined')
+  let frame: number | undefined
+  function step() {
+    limit.value += perFrame
+    if (limit.value < list().length) frame = requestAnimationFrame(step)
+    else {
+      frame = undefined
+      whole.value = true
+    }
+  }
+  watch(
+    () => list().length,
+    (length) => {
+      if (whole.value || frame !== undefined || length === 0) return
+      if (length <= limit.value) {
+        whole.value = true
+        return
+      }
+      // as in useStagedDraw: the first step waits for the frame after the first one's paint
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(step)
+      })
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  })
+  return computed(() => (whole.value ? list() : list().slice(0, limit.value)))
 }
