@@ -143,3 +143,51 @@ describe('the correction of a filed report', () => {
     expect(posted).toEqual([])
   })
 })
+
+describe('a large form drawn in steps', () => {
+  // 40 items: the seed's, then plain texts with stored answers, the last one required
+  const grown = () => {
+    const define = formDefines()[0]!
+    const items = define.formItemList as JsonObject[]
+    const extra = Array.from({ length: 40 - items.length }, (_, i) => {
+      const n = items.length + i + 1
+      return { ...items[0]!, name: `检测项${n}`, title: `检测项${n}`, dbKey: `item${n}`, orderValue: n, required: n === 40 ? 1 : 0 }
+    })
+    return json({ ...define, formItemList: [...items, ...extra] })
+  }
+  const extraAnswers = (last: string) =>
+    Object.fromEntries(Array.from({ length: 28 }, (_, i) => [`item${i + 13}`, i + 13 === 40 ? last : `值${i + 13}`]))
+
+  async function opened(last: string) {
+    // the frames never come: the items after the first screenful stay undrawn
+    vi.stubGlobal('requestAnimationFrame', () => 1)
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    const posted = fakeService(replies()[0]!, json({ code: 0, message: '', result: grown() }), { code: 0, message: '', result: { msg: 'success' } })
+    const { nav, wrapper } = await started()
+    const stored = { ...filedCase, formData: { ...filedCase.formData, dataPacket: { ...STORED, ...extraAnswers(last) } } }
+    void nav.push('editProduct', { paramsData: stored })
+    await vi.waitFor(() => expect(top(wrapper).findAll('input').length).toBeGreaterThan(0), { timeout: 5000 })
+    await flushPromises()
+    const labels = top(wrapper).findAll('input').map((input) => input.attributes('aria-label'))
+    expect(labels).not.toContain('检测项40')
+    return { nav, wrapper, posted }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('should send the answers of every item, the undrawn ones among them', async () => {
+    const { wrapper, posted } = await opened('最后')
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    const create = posted[2]!
+    expect(create.url).toBe(HttpUrl.defectiveFeedbackCreate)
+    const { legacy: _legacy, ...kept } = STORED
+    expect((create.body as { formData: { dataPacket: unknown } }).formData.dataPacket).toEqual({ ...kept, ...extraAnswers('最后') })
+  })
+
+  it('should hold back 提交 while an undrawn required item is unanswered', async () => {
+    const { wrapper, posted } = await opened('')
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    expect(posted).toHaveLength(2)
+  })
+})
