@@ -230,6 +230,23 @@ test.describe('reporting a defect when the service fails', () => {
     expect(cases.at(-1)!.formData.dataPacket).toEqual({ batchNo: 'B-2024-004' })
   })
 
+  test('a large form comes whole, its items in order, and 提交 sends the last one typed', async ({ app, standIn }) => {
+    const [batchNo] = defectItems('batchNo')
+    const names = ['批次号', ...Array.from({ length: 39 }, (_, i) => `检测项${i + 2}`)]
+    const more = names.slice(1).map((name, i) => ({ ...batchNo, name, title: name, dbKey: `item${i + 2}`, orderValue: i + 2, required: 0 }))
+    await startCompany(app, standIn, defaultFormWith([batchNo!, ...more]))
+    await openReport(app)
+    const fields = app.top().locator('.form-define-page .cells input')
+    await expect(fields).toHaveCount(40)
+    expect(await fields.evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-label')))).toEqual(names)
+    await textbox(app, '批次号').fill('B-2024-004')
+    await textbox(app, '检测项40').fill('末项')
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await expect(app.toast()).toHaveText('提交成功')
+    const [sent] = await standIn.requests({ path: '/defective-feedback/create' })
+    expect((sent!.body as { formData: { dataPacket: Record<string, unknown> } }).formData.dataPacket).toMatchObject({ batchNo: 'B-2024-004', item40: '末项' })
+  })
+
   test('an error reply keeps the answers, and 提交 sends them again', async ({ app, standIn }) => {
     await startCompany(app, standIn, defaultFormWith(defectItems('batchNo', 'remark')))
     await openReport(app)
