@@ -94,13 +94,19 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDP
   return { page, cdp: await slowDown(page) }
 }
 
-/** Records, in the page, when an input with this placeholder is on screen and enabled. */
+/**
+ * Tells the bench, in the page, when an input with this placeholder is on screen and enabled, and
+ * where it is (for a tap that needs no script of the bench in the page).
+ */
 function watchForInput(placeholder: string) {
   return `(() => {
     const ready = () => {
       const el = document.querySelector('input[placeholder="${placeholder}"]')
       if (!el || el.disabled || !el.getClientRects().length) return false
-      requestAnimationFrame(() => { window.__readyAt = performance.now() })
+      requestAnimationFrame(() => {
+        const { x, y, width, height } = el.getBoundingClientRect()
+        window.__benchSignal('ready', performance.now(), { x, y, width, height })
+      })
       return true
     }
     const start = () => { if (!ready()) new MutationObserver((_, o) => { if (ready()) o.disconnect() }).observe(document, { subtree: true, childList: true, attributes: true }) }
@@ -108,14 +114,14 @@ function watchForInput(placeholder: string) {
   })()`
 }
 
-const blankReady = `window.addEventListener('load', () => requestAnimationFrame(() => { window.__readyAt = performance.now() }))`
+const blankReady = `window.addEventListener('load', () => requestAnimationFrame(() => window.__benchSignal('ready', performance.now())))`
 
 /** The home tab's tiles and cards whose painting makes the tab ready. */
 const HOME_TEXTS = ['我的任务', '我的报告', '费用单', '消息', '检验服务', '软件服务', '驻厂服务', '招聘任务']
 
 /**
- * Records, in the page, the first frame in which every one of `texts` is on screen and every
- * picture on screen has arrived (checked once a frame: a picture's arrival changes no markup).
+ * Tells the bench, in the page, the first frame in which every one of `texts` is on screen and
+ * every picture on screen has arrived (checked once a frame: a picture's arrival changes no markup).
  */
 function watchForPainted(texts: string[]) {
   return `(() => {
@@ -132,23 +138,53 @@ function watchForPainted(texts: string[]) {
       if (found.size < texts.length) return false
       return [...document.images].every((img) => !shown(img) || (img.complete && img.naturalWidth > 0))
     }
-    const frame = (now) => { if (ready()) window.__readyAt = performance.now(); else requestAnimationFrame(frame) }
+    const frame = () => { if (ready()) window.__benchSignal('ready', performance.now()); else requestAnimationFrame(frame) }
     requestAnimationFrame(frame)
   })()`
 }
 
-/** Records, in the page, when the app has taken over its page: it publishes its test hooks then (the last time it sets them). */
+/** Tells the bench, in the page, when the app has taken over its page: it publishes its test hooks then (the last time it sets them). */
 const watchForTakeOver = `(() => {
   let hooks
-  let tookOver
-  // awaited by the bench: a check polled in the page would take its turns on the slowed thread
-  window.__takenOver = new Promise((resolve) => { tookOver = resolve })
   Object.defineProperty(window, '__app', {
     configurable: true,
     get: () => hooks,
-    set: (value) => { hooks = value; if (value !== undefined) { window.__takenOverAt = performance.now(); tookOver() } },
+    set: (value) => { hooks = value; if (value !== undefined) window.__benchSignal('takenOver', performance.now()) },
   })
 })()`
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * What the page tells the bench while it starts, through a binding: nothing of the bench's own
+ * runs in the page meanwhile (Playwright's in-page script is ~50 ms of the slowed thread on its
+ * first use, and its checks before typing far more), so the start is timed as a person meets it.
+ */
+async function signalsOf(page: Page) {
+  let ready!: (value: { at: number; box?: Box }) => void
+  let takenOver!: (at: number) => void
+  const signals = {
+    ready: new Promise<{ at: number; box?: Box }>((resolve) => (ready = resolve)),
+    takenOver: new Promise<number>((resolve) => (takenOver = resolve)),
+  }
+  await page.exposeBinding('__benchSignal', (_source, kind: string, at: number, box?: Box) => {
+    if (kind === 'ready') ready({ at, box })
+    else takenOver(at)
+  })
+  return signals
+}
+
+async function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  return Promise.race([promise, new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what)), 30_000)))]).finally(() =>
+    clearTimeout(timer),
+  )
+}
 
 interface Ready {
   readyAt: number
@@ -176,23 +212,21 @@ async function timeToReady(
         if (name) fetchedOnLogin.add(name)
       })
     }
+    const signals = await signalsOf(page)
     await page.addInitScript(script)
     if (check) await page.addInitScript(watchForTakeOver)
     await page.goto(url)
-    // checked seldom: every check is work on the page's own thread while it starts
-    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000, polling: 200 })
-    const readyAt = await page.evaluate(() => (window as { __readyAt?: number }).__readyAt!)
+    const ready = await within(signals.ready, `${url} never showed what it is timed by`)
+    const readyAt = ready.at
     if (!check) return { readyAt }
     if (check === 'login') {
-      // usable: the phone field takes typing, which the app keeps when it takes the page over
-      await page.getByPlaceholder('请输入手机号').pressSequentially('138')
+      // usable: the phone field takes typing, which the app keeps when it takes the page over; a
+      // tap and keys as the device sends them, with no check of Playwright's run in the page
+      const box = ready.box!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await page.keyboard.type('138')
     }
-    let timer: NodeJS.Timeout | undefined
-    await Promise.race([
-      page.evaluate(() => (window as { __takenOver?: Promise<void> }).__takenOver),
-      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('the app did not take the page over')), 30_000))),
-    ]).finally(() => clearTimeout(timer))
-    const takenOverAt = await page.evaluate(() => (window as { __takenOverAt?: number }).__takenOverAt!)
+    const takenOverAt = await within(signals.takenOver, 'the app did not take the page over')
     if (check === 'login') {
       if ((await page.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('log-in page lost what was typed')
       const before = await page.evaluate(
