@@ -1,15 +1,15 @@
 import { ComColors } from '@/config/ComColors'
-import taskCheck from '@/assets/images/design_icon/taskCheck.svg'
-import report from '@/assets/images/design_icon/report.svg'
-import bill from '@/assets/images/design_icon/bill.svg'
-import message from '@/assets/images/design_icon/message.svg'
-import detect from '@/assets/images/design_icon/detect.svg'
-import software from '@/assets/images/design_icon/software.svg'
-import resident from '@/assets/images/design_icon/resident.svg'
-import recruitment from '@/assets/images/design_icon/recruitment.svg'
-import provider from '@/assets/images/design_icon/provider.svg'
-import process from '@/assets/images/design_icon/process.svg'
-import reports from '@/assets/images/design_icon/reports.svg'
+import taskCheck from '@/assets/images/design_icon/taskCheck.svg?raw'
+import report from '@/assets/images/design_icon/report.svg?raw'
+import bill from '@/assets/images/design_icon/bill.svg?raw'
+import message from '@/assets/images/design_icon/message.svg?raw'
+import detect from '@/assets/images/design_icon/detect.svg?raw'
+import software from '@/assets/images/design_icon/software.svg?raw'
+import resident from '@/assets/images/design_icon/resident.svg?raw'
+import recruitment from '@/assets/images/design_icon/recruitment.svg?raw'
+import provider from '@/assets/images/design_icon/provider.svg?raw'
+import process from '@/assets/images/design_icon/process.svg?raw'
+import reports from '@/assets/images/design_icon/reports.svg?raw'
 
 /** The keys of the tiles and cards of the two person tabs; '' is a card without a page yet. */
 export type HomeKey =
@@ -27,6 +27,7 @@ export type HomeKey =
 export interface Tile {
   key: HomeKey
   title: string
+  /** The picture's markup, drawn inline (`InlineSvg`). */
   icon: string
   color: string
 }
@@ -35,6 +36,7 @@ export interface Card {
   key: HomeKey
   title: string
   subtitle: string
+  /** The picture's markup, drawn inline (`InlineSvg`). */
   icon: string
 }
 

@@ -3,6 +3,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 export interface ShellTab {
   label: string
   page: Component
+  /** The pictures' markup, drawn inline (`InlineSvg`). */
   icon: string
   activeIcon: string
 }
