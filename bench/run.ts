@@ -143,13 +143,21 @@ function watchForPainted(texts: string[]) {
   })()`
 }
 
-/** Tells the bench, in the page, when the app has taken over its page: it publishes its test hooks then (the last time it sets them). */
+/**
+ * Tells the bench, in the page, when the app has taken over its page: it publishes its test hooks
+ * then. It sets them three times: once made, withdrawn at once, and published after the take-over.
+ */
 const watchForTakeOver = `(() => {
   let hooks
+  let withdrawn = false
   Object.defineProperty(window, '__app', {
     configurable: true,
     get: () => hooks,
-    set: (value) => { hooks = value; if (value !== undefined) window.__benchSignal('takenOver', performance.now()) },
+    set: (value) => {
+      if (value === undefined && hooks !== undefined) withdrawn = true
+      hooks = value
+      if (value !== undefined && withdrawn) window.__benchSignal('takenOver', performance.now())
+    },
   })
 })()`
 
