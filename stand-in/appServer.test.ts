@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createAppServer } from './server'
@@ -32,5 +33,23 @@ describe('the app server', () => {
     expect(file.headers.get('cache-control')).toContain('immutable')
     const page = await app.request('/', { headers: { 'Accept-Encoding': 'gzip' } })
     expect(page.headers.get('cache-control')).toBeNull()
+  })
+
+  it('compresses a build file once and answers with the same bytes every time, its length true', async () => {
+    const ask = () => app.request('/assets/bootstrap-AbCd1234.js', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } })
+    const replies = [await ask(), await ask()]
+    const bodies = await Promise.all(replies.map(async (reply) => new Uint8Array(await reply.arrayBuffer())))
+    expect(bodies[1]).toEqual(bodies[0])
+    expect(gunzipSync(bodies[0]!).toString()).toContain('row 399')
+    expect(replies[0]!.headers.get('content-length')).toBe(String(bodies[0]!.length))
+    for (const reply of replies) {
+      expect(reply.headers.get('content-encoding')).toBe('gzip')
+      expect(reply.headers.get('content-type')).toContain('javascript')
+      expect(reply.headers.get('cache-control')).toContain('immutable')
+    }
+    // a client that takes no compression gets the file as it is
+    const plain = await app.request('/assets/bootstrap-AbCd1234.js')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toContain('row 399')
   })
 })

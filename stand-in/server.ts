@@ -2,8 +2,10 @@ import { Hono, type Context } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { handlers, type Handler } from './endpoints/index'
 import { DEFAULT_TENANT, resetTenant, tenant, type Fault, type RecordedRequest } from './state'
 import { ENDPOINTS, type EndpointName } from '../src/net/endpoints'
@@ -164,6 +166,24 @@ export function createAppServer(distDir: string): Hono {
   app.use('/assets/*', async (c, next) => {
     await next()
     if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+  })
+  // a hashed build file never changes: it is compressed once and kept, as a host's cache keeps it
+  // (compressed anew at every request, each file of a page's first open cost the server ~1 ms more)
+  const compressed = new Map<string, { body: Uint8Array<ArrayBuffer>; type: string }>()
+  const gzipped = ({ body, type }: { body: Uint8Array<ArrayBuffer>; type: string }) =>
+    new Response(body, { status: 200, headers: { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length), Vary: 'Accept-Encoding' } })
+  app.use('/assets/*', async (c, next) => {
+    if (!/\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '') || c.req.method !== 'GET') return next()
+    const kept = compressed.get(c.req.path)
+    if (kept) return gzipped(kept)
+    await next()
+    const type = c.res.headers.get('Content-Type') ?? ''
+    if (c.res.status !== 200 || !COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type)) return
+    const made = { body: gzipSync(new Uint8Array(await c.res.arrayBuffer())), type }
+    compressed.set(c.req.path, made)
+    c.res = gzipped(made)
+    // the file's own length came along with its other headers
+    c.res.headers.set('Content-Length', String(made.body.length))
   })
   app.use('*', serveStatic({ root: distDir }))
   // a file that is not there (a build file, the browser's favicon) is missing, not the app's page
