@@ -161,7 +161,9 @@ const armTap = (ready: RegExp, inPage: boolean) =>
       const frame = () => {
         const hosts = document.querySelectorAll('.page-host')
         const top = hosts[hosts.length - 1]
-        if (hosts.length > before && top && ready.test(top.innerText)) {
+        // the shown text decides, but reading it lays the page out and costs a large page ~10 ms
+        // a frame at 4x: asked only once the page's text holds it at all
+        if (hosts.length > before && top && ready.test(top.textContent) && ready.test(top.innerText)) {
           // the frame after the one that drew it: that one has been painted
           requestAnimationFrame(() => {
             const files = performance.getEntriesByType('resource').filter((e) => e.startTime >= at && /\\.(js|css)$/.test(new URL(e.name).pathname))
