@@ -161,8 +161,8 @@ const armTap = (ready: RegExp, inPage: boolean) =>
       const frame = () => {
         const hosts = document.querySelectorAll('.page-host')
         const top = hosts[hosts.length - 1]
-        // the shown text decides, but reading it lays the page out and costs a large page ~10 ms
-        // a frame at 4x: asked only once the page's text holds it at all
+        // the shown text decides, but reading it lays the page out ahead of the frame and
+        // serialises a large page's text: asked only once the page's text holds it at all
         if (hosts.length > before && top && ready.test(top.textContent) && ready.test(top.innerText)) {
           // the frame after the one that drew it: that one has been painted
           requestAnimationFrame(() => {
