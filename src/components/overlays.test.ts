@@ -331,7 +331,7 @@ describe('a date field and its calendar sheet', () => {
 
   it("should draw no sheet until tapped, open on the field's day, hand on the confirmed day and open again", async () => {
     const picked: string[] = []
-    wrapper = mount(DateField, { props: { date: '2026-03-05', label: '开始日期', onPick: (text: string) => picked.push(text) }, attachTo: document.body })
+    wrapper = mount(DateField, { props: { date: new Date(2026, 2, 5), label: '开始日期', onPick: (text: string) => picked.push(text) }, attachTo: document.body })
     await nextTick()
     expect(document.querySelector('.van-popup, .van-overlay, .van-picker')).toBeNull()
     await wrapper.get('button.date-field').trigger('click')
