@@ -3,6 +3,7 @@ import { defineComponent, h, inject, nextTick, provide, ref, type InjectionKey }
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import ConfirmDialog from './ConfirmDialog.vue'
+import DateField from './DateField.vue'
 import OverlayHost from './OverlayHost.vue'
 import { pressDeviceBack } from '@/platform/backButton'
 import { PAGE_ACTIVE, type Navigator } from '@/router/navigator'
@@ -316,5 +317,40 @@ describe('overlay host', () => {
     await router.push('/login')
     expect(router.currentRoute.value.path).toBe('/login')
     expect(openOverlays().map((o) => o.state)).toEqual(['open'])
+  })
+})
+
+describe('a date field and its calendar sheet', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  const sheets = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((sheet) => sheet.style.display !== 'none')
+
+  it("should draw no sheet until tapped, open on the field's day, hand on the confirmed day and open again", async () => {
+    const picked: string[] = []
+    wrapper = mount(DateField, { props: { date: new Date(2026, 2, 5), label: '开始日期', onPick: (text: string) => picked.push(text) }, attachTo: document.body })
+    await nextTick()
+    expect(document.querySelector('.van-popup, .van-overlay, .van-picker')).toBeNull()
+    await wrapper.get('button.date-field').trigger('click')
+    await flushPromises()
+    expect(sheets()).toHaveLength(1)
+    const wheels = [...document.querySelectorAll('.van-picker-column')].map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent)
+    expect(wheels).toEqual(['2026年', '03月', '05日'])
+    tap('确认')
+    await flushPromises()
+    expect(picked).toEqual(['2026-03-05'])
+    expect(sheets()).toEqual([])
+    // opened again it is the same sheet, closed by "取消" without a day
+    await wrapper.get('button.date-field').trigger('click')
+    await flushPromises()
+    expect(sheets()).toHaveLength(1)
+    tap('取消')
+    await flushPromises()
+    expect(sheets()).toEqual([])
+    expect(picked).toEqual(['2026-03-05'])
+    expect(document.querySelectorAll('.van-popup')).toHaveLength(1)
   })
 })
