@@ -227,8 +227,8 @@ export function groupScreenChunks(startSources: readonly string[], costs: Costs 
       root = config.root
     },
     config(config) {
-      const output = config.build?.rollupOptions?.output
-      if (Array.isArray(output)) throw new Error('screen chunks: one output expected')
+      // Vite would add the config's own output to these two as a third
+      if (config.build?.rollupOptions?.output) throw new Error('screen chunks: the build sets its outputs here, not in build.rollupOptions.output')
       const dir = config.build?.assetsDir ?? 'assets'
       // a chunk's stylesheet is named after the chunk; the same for both outputs (Vite asks it)
       const assetFileNames = (asset: Rollup.PreRenderedAsset) => {
@@ -239,9 +239,8 @@ export function groupScreenChunks(startSources: readonly string[], costs: Costs 
         build: {
           rollupOptions: {
             output: [
-              { ...output, assetFileNames, plugins: [dryRun] },
+              { assetFileNames, plugins: [dryRun] },
               {
-                ...output,
                 manualChunks: (id: string) => chunkOf?.get(id),
                 onlyExplicitManualChunks: true,
                 chunkFileNames: (chunk: Rollup.PreRenderedChunk) => `${dir}/${withoutAlias(chunk.name)}-[hash].js`,
