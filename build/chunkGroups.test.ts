@@ -6,6 +6,8 @@ import { build, type PluginOption, type Rollup } from 'vite'
 import { chunkGroups, groupScreenChunks, pinnedChunks, type ChunkFacts } from './chunkGroups'
 
 const KB = 1024
+// the cases below hold for these costs, whatever the build's own are
+const COSTS = { perFile: 3, perKB: 0.5 }
 
 function chunk(file: string, facts: Partial<ChunkFacts> = {}): ChunkFacts {
   return { file, name: file.replace(/\.js$/, ''), imports: [], dynamicImports: [], isDynamicEntry: false, facade: null, bytes: 200, hasCss: false, ...facts }
@@ -66,13 +68,13 @@ describe('chunkGroups', () => {
       [['Four.js'], ['One.js'], ['Three.js'], ['Two.js'], ['x.js', 'y.js'], ['z.js']],
     ],
   ])('%s', (_name, chunks, pinned, groups) => {
-    expect(sorted(chunkGroups(chunks, new Set(pinned)))).toEqual(sorted(groups))
+    expect(sorted(chunkGroups(chunks, new Set(pinned), COSTS))).toEqual(sorted(groups))
   })
 
   it('should merge the chunk pair above once it no longer closes a loop', () => {
     // without y between them, x and z go together
     const chunks = [screen('One.js', ['x.js']), screen('Four.js', ['x.js']), screen('Three.js', ['z.js']), chunk('x.js', { imports: ['z.js'], hasCss: true }), chunk('z.js', { hasCss: true })]
-    expect(sorted(chunkGroups(chunks, new Set()))).toEqual([['Four.js'], ['One.js'], ['Three.js'], ['x.js', 'z.js']])
+    expect(sorted(chunkGroups(chunks, new Set(), COSTS))).toEqual([['Four.js'], ['One.js'], ['Three.js'], ['x.js', 'z.js']])
   })
 })
 

@@ -28,7 +28,8 @@ export interface Costs {
   perKB: number
 }
 
-export const DEFAULT_COSTS: Costs = { perFile: 3, perKB: 0.5 }
+// a KB at 0.25 ms measured a little faster page opens than at 0.5 (more merging, the same start)
+export const DEFAULT_COSTS: Costs = { perFile: 3, perKB: 0.25 }
 
 /** A screen component loaded on demand opens on a tap; anything else loaded lazily is the start's own work. */
 const isScreen = (facade: string | null) => facade !== null && /\.vue$/.test(facade)
