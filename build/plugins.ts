@@ -4,8 +4,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin, PluginOption } from 'vite'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { prerenderFirstScreens } from './prerender'
+import { CONSENT_SOURCES, FIRST_SCREEN_SOURCES, prerenderFirstScreens } from './prerender'
 import { contentSecurityPolicyPlugin } from './csp'
+import { groupScreenChunks } from './chunkGroups'
 
 /**
  * The kit's icon stylesheet inlines its whole icon font (about 28 KB gzip) and names a font host
@@ -45,6 +46,7 @@ export function appPlugins(): PluginOption[] {
     iconFontAsFile(),
     vue(),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    groupScreenChunks([...new Set([...Object.values(FIRST_SCREEN_SOURCES).flat(), ...CONSENT_SOURCES])]),
     prerenderFirstScreens(),
     contentSecurityPolicyPlugin(),
   ]

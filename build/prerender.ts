@@ -112,6 +112,8 @@ export function prerenderFirstScreens(): Plugin {
       config = resolved
     },
     async writeBundle(options, bundle) {
+      // an output that writes nothing (the chunk planner's dry run)
+      if (Object.keys(bundle).length === 0) return
       const outDir = options.dir ?? config.build.outDir
       const base = config.base
       const code = (sources: readonly string[]) => chunkFiles(bundle, config.root, sources)
