@@ -100,10 +100,30 @@ test.describe('back with a sheet or dialog open', () => {
     })
   }
 
+  test('a back before the sheet has come closes the page, and no sheet opens over the page below', async ({ app, page }) => {
+    await app.start({ jwt: 'demo-token-1' })
+    await app.push('testHarnessDevices')
+    // the code asked for from now on (the sheet's) held on its way, as on a slow phone
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByRole('button', { name: '分享任务' }).click()
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '设备服务测试' })).toBeHidden()
+    release()
+    await page.waitForTimeout(500)
+    await expect(sheetOf(page)).toHaveCount(0)
+    expect(await app.stack()).toEqual(['/'])
+  })
+
   test('the sheet opens again after a back closed it, and its target still answers', async ({ app, page }) => {
     await app.start({ jwt: 'demo-token-1' })
     await app.push('testHarnessDevices')
     await page.getByRole('button', { name: '分享任务' }).click()
+    await expect(sheetOf(page)).toBeVisible()
     await page.goBack()
     await expect(sheetOf(page)).toBeHidden()
     await page.getByRole('button', { name: '分享任务' }).click()

@@ -3,6 +3,7 @@ import type { ShareParams } from '@/records/shareParams'
 import { messagingApp } from '@/platform/messagingApp'
 import { toast } from '@/utils/toast'
 import { mountOverlay } from '@/utils/overlay'
+import { topPageScope } from '@/utils/pageScope'
 import thumbnail from '@/assets/images/logo/icon@2x.png'
 
 /** Sharing web pages to the messaging app. */
@@ -21,9 +22,16 @@ export const ComShare = {
     }
   },
 
-  /** Opens the share sheet "分享" and returns at once. */
+  /**
+   * Opens the share sheet "分享" and returns at once. The sheet belongs to the page it was asked
+   * from: when a back has closed that page before the sheet's code came, it does not open over
+   * the page below.
+   */
   doShare(params: ShareParams): void {
+    const scope = topPageScope()
     void import('@/components/ShareSheet.vue').then(({ default: ShareSheet }) => {
+      scope.release()
+      if (scope.signal.aborted) return
       const close = mountOverlay(ShareSheet, { onPick: () => void ComShare.doShareNext(params, close) })
     })
   },
