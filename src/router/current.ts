@@ -10,6 +10,11 @@ export function navigator(): Navigator {
   return current
 }
 
+/** The navigator when start-up has made it, else undefined. */
+export function startedNavigator(): Navigator | undefined {
+  return current
+}
+
 export function installNavigator(nav: Navigator): Navigator {
   current = nav
   return nav

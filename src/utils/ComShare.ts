@@ -3,7 +3,7 @@ import type { ShareParams } from '@/records/shareParams'
 import { messagingApp } from '@/platform/messagingApp'
 import { toast } from '@/utils/toast'
 import { mountOverlay } from '@/utils/overlay'
-import { topPageScope } from '@/utils/pageScope'
+import { forPageOnTop } from '@/utils/pageScope'
 import thumbnail from '@/assets/images/logo/icon@2x.png'
 
 /** Sharing web pages to the messaging app. */
@@ -28,11 +28,9 @@ export const ComShare = {
    * the page below.
    */
   doShare(params: ShareParams): void {
-    const scope = topPageScope()
-    void import('@/components/ShareSheet.vue').then(({ default: ShareSheet }) => {
-      scope.release()
-      if (scope.signal.aborted) return
-      const close = mountOverlay(ShareSheet, { onPick: () => void ComShare.doShareNext(params, close) })
+    void forPageOnTop(import('@/components/ShareSheet.vue')).then((loaded) => {
+      if (!loaded) return
+      const close = mountOverlay(loaded.default, { onPick: () => void ComShare.doShareNext(params, close) })
     })
   },
 

@@ -1,5 +1,6 @@
 import type { ToastOptions } from 'vant'
 import { mountOverlay } from './overlay'
+import { forPageOnTop } from './pageScope'
 
 // The kit's toasts come with the first one (the first screen is drawn without them). Every
 // call goes through the one loading promise, so the toasts still appear in the order asked.
@@ -49,10 +50,12 @@ export function clearToast(): void {
 
 /**
  * The app's dialog with "取消" and "确认" over the page; resolves true on "确认", false on
- * "取消" or a back press.
+ * "取消" or a back press, also one that closed the page before the dialog's code came.
  */
 export async function confirm(title: string, message = ''): Promise<boolean> {
-  const { default: ConfirmDialog } = await import('@/components/ConfirmDialog.vue')
+  const loaded = await forPageOnTop(import('@/components/ConfirmDialog.vue'))
+  if (!loaded) return false
+  const ConfirmDialog = loaded.default
   return new Promise((resolve) => {
     // "closed" follows "confirm" too; the first answer stands
     mountOverlay(ConfirmDialog, { title, message, onConfirm: () => resolve(true), onClosed: () => resolve(false) })
