@@ -9,8 +9,10 @@ describe('forPageOnTop', () => {
   beforeEach(async () => {
     nav = installNavigator(createNavigator({ history: createMemoryHistory(), observer: new MyRouteObserver(() => undefined) }))
     await nav.router.push('/')
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1))
+    // the page's code is read for the first time here
     void nav.push('noDataPage', { title: '检验服务' })
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2), { timeout: 10_000 })
   })
 
   const held = () => {
@@ -22,7 +24,7 @@ describe('forPageOnTop', () => {
     const code = held()
     const waiting = forPageOnTop(code.loading)
     void nav.push('noDataPage', { title: '上面的页面' })
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(3))
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3), { timeout: 10_000 })
     code.arrive()
     expect(await waiting).toBe('the sheet')
   })
