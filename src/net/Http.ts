@@ -5,6 +5,7 @@ import { currentToken, dropToken, markLoginRedirect } from '@/config/session'
 import { ComResult, ComResultDynamic, ComResults, type Converter } from '@/records/envelope'
 import { isJsonObject, type JsonObject } from '@/records/rule'
 import { noteUnsettled } from './unsettled'
+import { noteCall } from './reads'
 import { clearToast, toast } from '@/utils/toast'
 import { stallTimer, UPLOAD_STALL_MS } from './stall'
 
@@ -92,7 +93,13 @@ export class Http {
     private client?: AxiosInstance,
   ) {}
 
-  async post(url: string, body: JsonObject, options: PostOptions = {}): Promise<JsonObject | undefined> {
+  post(url: string, body: JsonObject, options: PostOptions = {}): Promise<JsonObject | undefined> {
+    const call = this.postNow(url, body, options)
+    noteCall(call)
+    return call
+  }
+
+  private async postNow(url: string, body: JsonObject, options: PostOptions): Promise<JsonObject | undefined> {
     const { isLogin = false, showToast = true } = options
     const token = await currentToken()
     if (!token && !isLogin && Config.loginRedirect !== 'login') {

@@ -5,6 +5,7 @@ import { createMemoryHistory } from 'vue-router'
 import App from '@/App.vue'
 import { createNavigator, installNavigator, type Navigator } from './navigator'
 import { MyRouteObserver } from './observer'
+import { REVEAL_WAIT_MS } from '@/composables/usePageReveal'
 
 // the home screen as a plain page, so that no start-up runs
 vi.mock('@/pages/home/MyApp.vue', () => ({ __esModule: true, default: defineComponent(() => () => h('p', '首页')) }))
@@ -24,6 +25,19 @@ vi.mock('@/pages/home/MyTask.vue', async () => {
   }
 })
 
+// a page whose opening asks the service, and a button on it
+const reply = vi.hoisted(() => ({ settle: (): void => undefined }))
+vi.mock('@/pages/task/MyReleaseDectionList.vue', async () => {
+  const { noteCall } = await import('@/net/reads')
+  return {
+    __esModule: true,
+    default: defineComponent(() => {
+      noteCall(new Promise<void>((resolve) => (reply.settle = resolve)))
+      return () => h('p', { class: 'asked' }, '列表')
+    }),
+  }
+})
+
 let wrapper: VueWrapper | undefined
 
 async function mounted(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
@@ -35,6 +49,7 @@ async function mounted(): Promise<{ nav: Navigator; wrapper: VueWrapper }> {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -71,5 +86,47 @@ describe('page host', () => {
     await vi.waitFor(() => expect(wrapper.get('.state').text()).toBe('covered'))
     nav.pop()
     await vi.waitFor(() => expect(wrapper.get('.state').text()).toBe('top'))
+  })
+
+  describe('a page opened over another one', () => {
+    const shown = (w: VueWrapper) => w.findAll('.page-host').filter((host) => host.isVisible()).map((host) => host.attributes('data-page'))
+
+    it('should come on once the calls its opening asked for have answered, its opener staying meanwhile', async () => {
+      const { nav, wrapper } = await mounted()
+      void nav.push('myReleaseDectionList')
+      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      expect(shown(wrapper)).toEqual(['/'])
+      reply.settle()
+      await vi.waitFor(() => expect(shown(wrapper)).toEqual(['myReleaseDectionList']))
+    })
+
+    it('should come on after the longest wait when the reply is slow, and at once when it asks nothing', async () => {
+      const { nav, wrapper } = await mounted()
+      void nav.push('myReleaseDectionList')
+      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      await new Promise((resolve) => setTimeout(resolve, REVEAL_WAIT_MS + 20))
+      expect(shown(wrapper)).toEqual(['myReleaseDectionList'])
+      void nav.push('myTask')
+      await vi.waitFor(() => expect(wrapper.find('.state').exists()).toBe(true))
+      expect(shown(wrapper)).toEqual(['myTask'])
+    })
+
+    it('should show the page below again at once on a back, and drop taps on the opener while it stays', async () => {
+      const { nav, wrapper } = await mounted()
+      void nav.push('myTask')
+      await vi.waitFor(() => expect(shown(wrapper)).toEqual(['myTask']))
+      const opened = vi.fn()
+      wrapper.get('.state').element.addEventListener('click', opened)
+      void nav.push('myReleaseDectionList')
+      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      expect(shown(wrapper)).toEqual(['myTask'])
+      await wrapper.get('.state').trigger('click')
+      expect(opened).not.toHaveBeenCalled()
+      nav.pop()
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2))
+      expect(shown(wrapper)).toEqual(['myTask'])
+      await wrapper.get('.state').trigger('click')
+      expect(opened).toHaveBeenCalledTimes(1)
+    })
   })
 })
