@@ -5,10 +5,13 @@ import type { PageEntry } from '@/router/navigator'
 /** The longest a page just opened waits behind its opener for its content. */
 export const REVEAL_WAIT_MS = 120
 
+// an async component's code has come once Vue holds the component it resolved to
+const codeLoaded = (entry: PageEntry | undefined) => (entry?.component as { __asyncResolved?: unknown } | undefined)?.__asyncResolved !== undefined
+
 /**
- * Which page of the stack is on the screen. A page opened over another one comes onto the screen
- * once it has mounted and the service calls its opening asked for have answered, or
- * `REVEAL_WAIT_MS` after it was opened, whichever comes first; its opener stays on the screen
+ * Which page of the stack is on the screen. A page opened over another one whose code has already
+ * come (opened before) comes onto the screen once it has mounted and the service calls its
+ * opening asked for have answered, or `REVEAL_WAIT_MS` after it was opened, whichever comes first; its opener stays on the screen
  * meanwhile (taps on it are dropped: the top page is the new one). Shown at once, the page's empty
  * frame cost a slow phone a whole frame of work before the frame with its content.
  */
@@ -38,8 +41,10 @@ export function usePageReveal(stack: readonly PageEntry[]) {
       stopWaiting()
       for (const old of seen) if (!onStack(old)) seen.delete(old)
       if (key === undefined) return
-      // back to a page, the first page, or a page that took its opener's place
-      if (seen.has(key) || !onStack(shownKey.value)) {
+      // back to a page, the first page, a page that took its opener's place, or one whose code is
+      // still to come (it shows the empty page at once, as the time to fetch code is not a wait
+      // for content; held, its first opens came later)
+      if (seen.has(key) || !onStack(shownKey.value) || !codeLoaded(stack.find((entry) => entry.key === key))) {
         reveal(key)
         return
       }

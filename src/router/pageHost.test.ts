@@ -90,9 +90,25 @@ describe('page host', () => {
 
   describe('a page opened over another one', () => {
     const shown = (w: VueWrapper) => w.findAll('.page-host').filter((host) => host.isVisible()).map((host) => host.attributes('data-page'))
+    // a page opened before: its code is there, so its opening waits for its content
+    async function openedBefore(nav: Navigator, wrapper: VueWrapper, name: 'myReleaseDectionList' | 'myTask') {
+      const depth = nav.stack.length
+      void nav.push(name)
+      await vi.waitFor(() => expect(shown(wrapper)).toEqual([name]))
+      nav.pop()
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(depth))
+    }
+
+    it('should show a page whose code is still to come at once', async () => {
+      const { nav, wrapper } = await mounted()
+      void nav.push('myReleaseDectionList')
+      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      expect(shown(wrapper)).toEqual(['myReleaseDectionList'])
+    })
 
     it('should come on once the calls its opening asked for have answered, its opener staying meanwhile', async () => {
       const { nav, wrapper } = await mounted()
+      await openedBefore(nav, wrapper, 'myReleaseDectionList')
       void nav.push('myReleaseDectionList')
       await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
       expect(shown(wrapper)).toEqual(['/'])
@@ -102,6 +118,8 @@ describe('page host', () => {
 
     it('should come on after the longest wait when the reply is slow, and at once when it asks nothing', async () => {
       const { nav, wrapper } = await mounted()
+      await openedBefore(nav, wrapper, 'myReleaseDectionList')
+      await openedBefore(nav, wrapper, 'myTask')
       void nav.push('myReleaseDectionList')
       await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
       await new Promise((resolve) => setTimeout(resolve, REVEAL_WAIT_MS + 20))
@@ -113,6 +131,7 @@ describe('page host', () => {
 
     it('should show the page below again at once on a back, and drop taps on the opener while it stays', async () => {
       const { nav, wrapper } = await mounted()
+      await openedBefore(nav, wrapper, 'myReleaseDectionList')
       void nav.push('myTask')
       await vi.waitFor(() => expect(shown(wrapper)).toEqual(['myTask']))
       const opened = vi.fn()
