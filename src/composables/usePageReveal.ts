@@ -11,9 +11,10 @@ const codeLoaded = (entry: PageEntry | undefined) => (entry?.component as { __as
 /**
  * Which page of the stack is on the screen. A page opened over another one whose code has already
  * come (opened before) comes onto the screen once it has mounted and the service calls its
- * opening asked for have answered, or `REVEAL_WAIT_MS` after it was opened, whichever comes first; its opener stays on the screen
- * meanwhile (taps on it are dropped: the top page is the new one). Shown at once, the page's empty
- * frame cost a slow phone a whole frame of work before the frame with its content.
+ * opening asked for have answered, or `REVEAL_WAIT_MS` after it was opened, whichever comes
+ * first; its opener stays on the screen meanwhile (taps on it are dropped: the top page is the
+ * new one). Shown at once, the page's empty frame cost a slow phone a whole frame of work before
+ * the frame with its content.
  */
 export function usePageReveal(stack: readonly PageEntry[]) {
   const top = computed(() => stack[stack.length - 1]?.key)
