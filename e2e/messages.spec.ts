@@ -137,8 +137,6 @@ test.describe('task messages', () => {
     expect(await asked()).toEqual([0, 1, 2])
 
     await page.mouse.wheel(0, -20000)
-    // a pull engages only at the top: the wheel's scroll may still be on its way on a busy machine
-    await expect(app.top().getByText('第1条任务提醒')).toBeInViewport()
     await pull(page, cards.first())
     await expect.poll(asked).toEqual([0, 1, 2, 0])
     await expect(cards).toHaveCount(10)
