@@ -29,21 +29,18 @@ afterEach(() => {
 })
 
 describe('the pages a screen opens, fetched ahead', () => {
-  it('should fetch them one after another in quiet moments, each once for all screens', async () => {
+  it('should fetch them all at the first quiet moment, each once for all screens', async () => {
     mount(screen(['wallet', 'settingPage']))
     expect(loads.asked).toEqual([])
     await idle()
-    expect(loads.asked).toEqual(['wallet'])
+    expect(loads.asked).toEqual(['wallet', 'settingPage'])
     loads.settle.get('wallet')!.resolve()
+    mount(screen(['wallet', 'settingPage', 'messagePage']))
     await idle()
-    expect(loads.asked).toEqual(['wallet', 'settingPage'])
-    loads.settle.get('settingPage')!.resolve()
-    mount(screen(['wallet', 'settingPage']))
-    await idle()
-    expect(loads.asked).toEqual(['wallet', 'settingPage'])
+    expect(loads.asked).toEqual(['wallet', 'settingPage', 'messagePage'])
   })
 
-  it('should leave a failed fetch to the next screen that wants it, and go on with the others', async () => {
+  it('should leave a failed fetch to the next screen that wants it', async () => {
     mount(screen(['myCost', 'myReport']))
     await idle()
     loads.settle.get('myCost')!.reject()

@@ -6,30 +6,23 @@ import { whenIdle } from '@/startup/whenIdle'
 const warmed = new Set<string>()
 
 /**
- * Fetches and runs the code of the pages a screen opens, one page per quiet moment once the
- * screen has mounted: a page's first opening then costs what a later one does. Opened cold, a
- * page paid for its files and their first run (2-3x a later opening on a slow phone). Where the
- * browser cannot tell a quiet moment (no `requestIdleCallback`), nothing is fetched ahead.
+ * Fetches and runs the code of the pages a screen opens, at the first quiet moment once the
+ * screen has mounted: a page's first opening then costs about what a later one does. Opened cold,
+ * a page paid for its files and their first run (2-3x a later opening on a slow phone). Each
+ * module runs in a task of its own, so a tap meanwhile waits for one at most. Where the browser
+ * cannot tell a quiet moment (no `requestIdleCallback`), nothing is fetched ahead.
  */
 export function useWarmPages(names: readonly RouteName[]): void {
   onMounted(() => {
     if (typeof window.requestIdleCallback !== 'function') return
-    const queue = names.filter((name) => !warmed.has(name))
-    const next = () => {
-      const name = queue.shift()
-      if (name === undefined) return
-      warmed.add(name)
-      const load = findRoute(name)?.page
-      if (!load) return whenIdle(next)
-      // a failed fetch is left to the page's own opening
-      load().then(
-        () => whenIdle(next),
-        () => {
-          warmed.delete(name)
-          whenIdle(next)
-        },
-      )
-    }
-    whenIdle(next)
+    whenIdle(() => {
+      for (const name of names) {
+        const load = findRoute(name)?.page
+        if (!load || warmed.has(name)) continue
+        warmed.add(name)
+        // a failed fetch is left to the page's own opening
+        load().catch(() => warmed.delete(name))
+      }
+    })
   })
 }
