@@ -4,13 +4,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 // each route's code as a promise the test settles
 const loads = vi.hoisted(() => ({ asked: [] as string[], settle: new Map<string, { resolve: () => void; reject: () => void }>() }))
-vi.mock('@/router/routes', () => ({
-  findRoute: (name: string) => ({
-    page: () => {
-      loads.asked.push(name)
-      return new Promise<void>((resolve, reject) => loads.settle.set(name, { resolve, reject }))
-    },
-  }),
+vi.mock('@/router/navigator', () => ({
+  warmPage: (name: string) => {
+    loads.asked.push(name)
+    return new Promise<void>((resolve, reject) => loads.settle.set(name, { resolve, reject }))
+  },
 }))
 
 const { useWarmPages } = await import('./useWarmPages')

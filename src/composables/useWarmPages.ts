@@ -1,5 +1,6 @@
 import { onMounted } from 'vue'
-import { findRoute, type RouteName } from '@/router/routes'
+import { warmPage } from '@/router/navigator'
+import type { RouteName } from '@/router/routes'
 import { whenIdle } from '@/startup/whenIdle'
 
 // pages whose code has been fetched and run, or is on its way
@@ -17,11 +18,10 @@ export function useWarmPages(names: readonly RouteName[]): void {
     if (typeof window.requestIdleCallback !== 'function') return
     whenIdle(() => {
       for (const name of names) {
-        const load = findRoute(name)?.page
-        if (!load || warmed.has(name)) continue
+        if (warmed.has(name)) continue
         warmed.add(name)
         // a failed fetch is left to the page's own opening
-        load().catch(() => warmed.delete(name))
+        warmPage(name).catch(() => warmed.delete(name))
       }
     })
   })

@@ -43,6 +43,26 @@ function pageComponent(route: string | null, page: PageLoader): Component {
   return component
 }
 
+/**
+ * Fetches and runs the code of the page of route `name` ahead of its opening, through the page's
+ * own component: its first opening then draws it in the same frame, as a later one does. A failed
+ * fetch leaves the next opening a fresh component to fetch with.
+ */
+export function warmPage(name: string): Promise<void> {
+  const page = findRoute(name)?.page
+  if (!page) return Promise.resolve()
+  // Vue's async component holds its loader; what it loads is its component from then on
+  const load = (pageComponent(name, page) as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+  if (!load) return Promise.resolve()
+  return load().then(
+    () => undefined,
+    (error: unknown) => {
+      loaded.delete(name)
+      throw error
+    },
+  )
+}
+
 /** What a name and its arguments open: the route's page, or the unknown-route page. */
 function resolve(name: string, raw: unknown): { route: string | null; page: PageLoader; args: unknown } {
   const decl = findRoute(name)
