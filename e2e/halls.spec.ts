@@ -328,6 +328,19 @@ test.describe('the hall list', () => {
     await standIn.seed({ tasks: [], hallTasks: openTasks() })
   })
 
+  test('a double tap on "更多" while the hall waits for its list opens it once', async ({ app, page, standIn }) => {
+    await openHallFromHome(app, page)
+    await page.goBack()
+    const more = page.getByRole('button', { name: '更多' })
+    await expect(more).toBeVisible()
+    // the tab stays on the screen while the hall waits for its list: the second tap lands on it
+    await standIn.fault({ endpoint: 'taskList', delayMs: 400, times: 1 })
+    await more.dblclick()
+    await expect(app.top().getByRole('article')).toHaveCount(10)
+    expect(await app.stack()).toEqual(['/', 'releaseDetectionList'])
+    expect(await hallLists(standIn)).toHaveLength(2)
+  })
+
   test('paging and search: pages 1 and 2 at the end of the list, then nothing; one search 400 ms after typing', async ({ app, page, standIn }) => {
     await openHallFromHome(app, page)
     const cards = app.top().getByRole('article')
