@@ -99,18 +99,22 @@ describe('page host', () => {
       await vi.waitFor(() => expect(nav.stack).toHaveLength(depth))
     }
 
-    it('should show a page whose code is still to come at once', async () => {
-      const { nav, wrapper } = await mounted()
+    // the page whose opening asks the service, mounted (shown or not)
+    async function openAsking(nav: Navigator, wrapper: VueWrapper) {
       void nav.push('myReleaseDectionList')
       await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+    }
+
+    it('should show a page whose code is still to come at once', async () => {
+      const { nav, wrapper } = await mounted()
+      await openAsking(nav, wrapper)
       expect(shown(wrapper)).toEqual(['myReleaseDectionList'])
     })
 
     it('should come on once the calls its opening asked for have answered, its opener staying meanwhile', async () => {
       const { nav, wrapper } = await mounted()
       await openedBefore(nav, wrapper, 'myReleaseDectionList')
-      void nav.push('myReleaseDectionList')
-      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      await openAsking(nav, wrapper)
       expect(shown(wrapper)).toEqual(['/'])
       reply.settle()
       await vi.waitFor(() => expect(shown(wrapper)).toEqual(['myReleaseDectionList']))
@@ -120,8 +124,7 @@ describe('page host', () => {
       const { nav, wrapper } = await mounted()
       await openedBefore(nav, wrapper, 'myReleaseDectionList')
       await openedBefore(nav, wrapper, 'myTask')
-      void nav.push('myReleaseDectionList')
-      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      await openAsking(nav, wrapper)
       await new Promise((resolve) => setTimeout(resolve, REVEAL_WAIT_MS + 20))
       expect(shown(wrapper)).toEqual(['myReleaseDectionList'])
       void nav.push('myTask')
@@ -136,8 +139,7 @@ describe('page host', () => {
       await vi.waitFor(() => expect(shown(wrapper)).toEqual(['myTask']))
       const opened = vi.fn()
       wrapper.get('.state').element.addEventListener('click', opened)
-      void nav.push('myReleaseDectionList')
-      await vi.waitFor(() => expect(wrapper.find('.asked').exists()).toBe(true))
+      await openAsking(nav, wrapper)
       expect(shown(wrapper)).toEqual(['myTask'])
       await wrapper.get('.state').trigger('click')
       expect(opened).not.toHaveBeenCalled()
