@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { CONSENT_SOURCES, FIRST_SCREEN_SOURCES, prerenderFirstScreens } from './prerender'
 import { contentSecurityPolicyPlugin } from './csp'
 import { groupScreenChunks } from './chunkGroups'
+import { compileHints } from './compileHints'
 
 /**
  * The kit's icon stylesheet inlines its whole icon font (about 28 KB gzip) and names a font host
@@ -39,14 +40,17 @@ function iconFontAsFile(): Plugin {
 
 /**
  * Vue plus on-demand Vant components (their styles come along with each import), the first
- * screens drawn into the HTML, and the page's content security policy over the final page.
+ * screens drawn into the HTML with their code compiled as it arrives, and the page's content
+ * security policy over the final page.
  */
 export function appPlugins(): PluginOption[] {
+  const firstScreens = [...new Set([...Object.values(FIRST_SCREEN_SOURCES).flat(), ...CONSENT_SOURCES])]
   return [
     iconFontAsFile(),
     vue(),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
-    groupScreenChunks([...new Set([...Object.values(FIRST_SCREEN_SOURCES).flat(), ...CONSENT_SOURCES])]),
+    groupScreenChunks(firstScreens),
+    compileHints(firstScreens),
     prerenderFirstScreens(),
     contentSecurityPolicyPlugin(),
   ]
