@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
+import { SHEET_ARRIVED_ATTRIBUTE, WHOLE_SHEET_ATTRIBUTE, wholeSheetLinks } from './wholeSheets'
 import { chooserScript, CONSENT_DRAWING, drawnBody, WAIT_FOR_DRAWING, drawingId, drawnScreen, dropDrawnConsent, rememberFirstScreen, SCREEN_HINT_KEY, type Drawing } from './drawnAhead'
 
 const ENTRY = '/assets/index.js'
@@ -115,15 +115,23 @@ describe('asking for the drawn screen\'s code', () => {
     vi.useRealTimers()
   })
 
-  it('should start the app and ask for the code once the drawing is painted, and once only', () => {
+  it('should start the app and ask for the code and the whole sheets once the drawing is painted, and once only', () => {
     const observers = reportingPaints()
     const app = startPage()
+    // made links the test page does not load itself
+    document.head.innerHTML = wholeSheetLinks(['/assets/popup.css', '/assets/dialog.css']).replaceAll('rel="stylesheet"', 'rel="x-held"')
+    const sheets = [...document.head.querySelectorAll('link')]
     expect(drawnScreen(app)).toBe('login')
-    expect([entries(), preloads()]).toEqual([[], []])
+    const asked = () => sheets.map((link) => link.disabled === false)
+    expect([entries(), preloads(), asked()]).toEqual([[], [], [false, false]])
     observers.forEach((paint) => paint())
     observers.forEach((paint) => paint())
     expect([entries(), preloads()]).toEqual([[ENTRY], CODE.login])
     expect(document.querySelectorAll('template')).toHaveLength(0)
+    // fetched, applied to print only until the app applies them all, and marked as they arrive
+    expect([asked(), sheets.map((link) => link.media)]).toEqual([[true, true], ['print', 'print']])
+    sheets[1]!.dispatchEvent(new Event('error'))
+    expect(sheets.map((link) => link.hasAttribute(SHEET_ARRIVED_ATTRIBUTE))).toEqual([false, true])
   })
 
   it('should not wait for ever on a browser that lists paints but reports none', () => {

@@ -1,5 +1,5 @@
 import type { FirstScreen } from './firstScreen'
-import { WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
+import { SHEET_ARRIVED_ATTRIBUTE, WHOLE_SHEET_ATTRIBUTE } from './wholeSheets'
 import { HELD_TAPS } from './heldTaps'
 
 /**
@@ -68,9 +68,9 @@ export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWING_UP_ID}" blo
  * in place of the one standing there (a screen without a drawing leaves the element empty).
  * A start that remembers no screen is taken for a first start: the consent dialog it will most
  * likely show is drawn over the log-in page too (inert: the app's own replaces it).
- * Once the drawing has been painted the app's `entry` is put in and the screen's chunks are
- * asked for: fetching, running or compiling code before that would hold the paint back on a
- * slow phone. `code` lists the addresses of each screen's chunks. A
+ * Once the drawing has been painted the app's `entry` is put in and the screen's chunks and the
+ * whole stylesheets are asked for: fetching, running or compiling code before that would hold the
+ * paint back on a slow phone. `code` lists the addresses of each screen's chunks. A
  * screen without a drawing starts at once, as does a page that is not shown or a browser that
  * does not report paints (the app's entry waits the same way), and so does a drawing that fails:
  * an error in drawing cannot keep the app from starting.
@@ -126,6 +126,9 @@ var start = function () {
   var e = d.createElement('script'); e.type = 'module'; e.crossOrigin = ''; e.src = ${JSON.stringify(entry)}; d.head.appendChild(e);
   var wanted = code[s] || [];
   for (var j = 0; j < wanted.length; j++) { var l = d.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = wanted[j]; d.head.appendChild(l); }
+  // the whole sheets come beside the code, still for print only: the app applies them
+  var sheets = d.querySelectorAll('link[${WHOLE_SHEET_ATTRIBUTE}]'), came = function (e) { e.target.setAttribute(${JSON.stringify(SHEET_ARRIVED_ATTRIBUTE)}, ''); };
+  for (var k = 0; k < sheets.length; k++) { sheets[k].onload = sheets[k].onerror = came; sheets[k].disabled = false; }
   var all = d.querySelectorAll('template[id^="${drawingId('')}"], script[id^="${drawingId('')}"]');
   for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
 };

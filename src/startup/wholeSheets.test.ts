@@ -45,6 +45,17 @@ describe('the whole stylesheets of the drawn screens', () => {
     expect(links.map((link) => link.media)).toEqual(['all', 'all'])
   })
 
+  it('should count the sheets that came before the app looked', async () => {
+    const { sheets, links } = await page()
+    // the page's script saw the first arrive
+    links[0]!.setAttribute(sheets.SHEET_ARRIVED_ATTRIBUTE, '')
+    links[0]!.disabled = false
+    const applied = sheets.applyWholeSheets()
+    links[1]!.dispatchEvent(new Event('load'))
+    await applied
+    expect(links.map((link) => link.media)).toEqual(['all', 'all'])
+  })
+
   it('should ask once however often the app waits for them, and wait for nothing on a page without them', async () => {
     const { sheets, links } = await page()
     const first = sheets.applyWholeSheets()

@@ -7,6 +7,13 @@
  */
 export const WHOLE_SHEET_ATTRIBUTE = 'data-whole-sheet'
 
+/**
+ * Set on a whole sheet's link once it has loaded or failed. The drawings' script asks for the
+ * sheets beside the app's code (`chooserScript`): they arrive while the main thread waits for the
+ * code, not while it runs it, and the app's wait must still see those that came before it looked.
+ */
+export const SHEET_ARRIVED_ATTRIBUTE = 'data-arrived'
+
 /** The links the build puts in the head for `files`, in the order they must apply. */
 export function wholeSheetLinks(files: readonly string[]): string {
   return files.map((href) => `<link rel="stylesheet" href="${href}" media="print" disabled ${WHOLE_SHEET_ATTRIBUTE}>`).join('')
@@ -16,12 +23,13 @@ let applied: Promise<void> | undefined
 
 const arrived = (link: HTMLLinkElement): Promise<void> =>
   new Promise((resolve) => {
+    if (link.hasAttribute(SHEET_ARRIVED_ATTRIBUTE)) return resolve()
     // a sheet that failed leaves its rules out, as it would for any page; the app starts all the same
     link.addEventListener('load', () => resolve(), { once: true })
     link.addEventListener('error', () => resolve(), { once: true })
   })
 
-/** Fetches the whole sheets (once) and applies them all at once when the last has arrived. */
+/** Fetches the whole sheets (once, unless already asked for) and applies them all at once when the last has arrived. */
 export function applyWholeSheets(): Promise<void> {
   applied ??= (async () => {
     const links = [...document.querySelectorAll<HTMLLinkElement>(`link[${WHOLE_SHEET_ATTRIBUTE}]`)]
