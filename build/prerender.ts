@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -33,7 +34,7 @@ interface Drawing {
 /** What the server-rendering build of `src/startup/prerender.ts` exports. */
 interface Drawer {
   colorProperties(): string
-  wholeSheetLinks(files: readonly string[]): string
+  wholeSheetLinks(whole: string, parts: readonly string[]): string
   WAIT_FOR_DRAWING: string
   drawings(): Promise<Array<Drawing & { alternative: boolean }>>
   drawnBody(drawings: readonly Drawing[], code: Record<Screen, string[]>, entry: string): string
@@ -77,6 +78,11 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
  */
 export function screenCode(start: readonly string[], screen: readonly string[], base: string, entry: string): string[] {
   return [...new Set([...start, ...screen])].map((file) => base + file).filter((address) => address !== entry)
+}
+
+/** The name of the file holding the drawn screens' whole stylesheets, after its content. */
+export function wholeSheetFile(styles: string, assetsDir: string): string {
+  return `${assetsDir}/whole-${createHash('sha256').update(styles).digest('base64url').slice(0, 8)}.css`
 }
 
 /**
@@ -142,6 +148,8 @@ export function prerenderFirstScreens(): Plugin {
         // Each set holds every rule its drawings can use, in the sheets' order, so that one set put
         // after another still applies as the whole sheets would.
         const styles = css.map((name) => readFileSync(join(outDir, name), 'utf8')).join('\n')
+        const whole = wholeSheetFile(styles, config.build.assetsDir)
+        writeFileSync(join(outDir, whole), styles)
         const drawings = await drawer.drawings()
         const rulesFor = (some: readonly Drawing[]) => criticalCss(styles, withFirstScreens(html, { head: '', body: drawer.drawnBody(some, chunks, entry) }))
         const drawn = rulesFor(drawings.filter((drawing) => !drawing.alternative))
@@ -152,7 +160,7 @@ export function prerenderFirstScreens(): Plugin {
         )
         // no code is asked for before the drawing has painted: the chooser then puts the entry in;
         // the whole sheets are linked, for the loader to find, but left alone until the app asks
-        const head = [drawer.WAIT_FOR_DRAWING, `<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(css.map((name) => base + name))].join('\n    ')
+        const head = [drawer.WAIT_FOR_DRAWING, `<style>${drawer.colorProperties()}</style>`, `<style>${drawn}</style>`, drawer.wholeSheetLinks(base + whole, css.map((name) => base + name))].join('\n    ')
         writeFileSync(file, withFirstScreens(html, { head, body }))
       } finally {
         rmSync(ssrDir, { recursive: true, force: true })

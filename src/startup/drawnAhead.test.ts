@@ -119,19 +119,19 @@ describe('asking for the drawn screen\'s code', () => {
     const observers = reportingPaints()
     const app = startPage()
     // made links the test page does not load itself
-    document.head.innerHTML = wholeSheetLinks(['/assets/popup.css', '/assets/dialog.css']).replaceAll('rel="stylesheet"', 'rel="x-held"')
+    document.head.innerHTML = wholeSheetLinks('/assets/whole.css', ['/assets/popup.css', '/assets/dialog.css']).replaceAll('rel="stylesheet"', 'rel="x-held"')
     const sheets = [...document.head.querySelectorAll('link')]
     expect(drawnScreen(app)).toBe('login')
     const asked = () => sheets.map((link) => link.disabled === false)
-    expect([entries(), preloads(), asked()]).toEqual([[], [], [false, false]])
+    expect([entries(), preloads(), asked()]).toEqual([[], [], [false, false, false]])
     observers.forEach((paint) => paint())
     observers.forEach((paint) => paint())
     expect([entries(), preloads()]).toEqual([[ENTRY], CODE.login])
     expect(document.querySelectorAll('template')).toHaveLength(0)
-    // fetched, applied to print only until the app applies them all, and marked as they arrive
-    expect([asked(), sheets.map((link) => link.media)]).toEqual([[true, true], ['print', 'print']])
-    sheets[1]!.dispatchEvent(new Event('error'))
-    expect(sheets.map((link) => link.hasAttribute(SHEET_ARRIVED_ATTRIBUTE))).toEqual([false, true])
+    // the one file, for print only until the app applies it, marked with how it came
+    expect([asked(), sheets.map((link) => link.media)]).toEqual([[true, false, false], ['print', 'print', 'print']])
+    sheets[0]!.dispatchEvent(new Event('error'))
+    expect(sheets[0]!.getAttribute(SHEET_ARRIVED_ATTRIBUTE)).toBe('error')
   })
 
   it('should not wait for ever on a browser that lists paints but reports none', () => {

@@ -127,8 +127,8 @@ var start = function () {
   var wanted = code[s] || [];
   for (var j = 0; j < wanted.length; j++) { var l = d.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = wanted[j]; d.head.appendChild(l); }
   // the whole sheets come beside the code, still for print only: the app applies them
-  var sheets = d.querySelectorAll('link[${WHOLE_SHEET_ATTRIBUTE}]'), came = function (e) { e.target.setAttribute(${JSON.stringify(SHEET_ARRIVED_ATTRIBUTE)}, ''); };
-  for (var k = 0; k < sheets.length; k++) { sheets[k].onload = sheets[k].onerror = came; sheets[k].disabled = false; }
+  var sheet = d.querySelector('link[${WHOLE_SHEET_ATTRIBUTE}]');
+  if (sheet) { sheet.onload = sheet.onerror = function (e) { sheet.setAttribute(${JSON.stringify(SHEET_ARRIVED_ATTRIBUTE)}, e.type); }; sheet.disabled = false; }
   var all = d.querySelectorAll('template[id^="${drawingId('')}"], script[id^="${drawingId('')}"]');
   for (var i = 0; i < all.length; i++) all[i].parentNode.removeChild(all[i]);
 };

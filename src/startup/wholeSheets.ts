@@ -1,43 +1,62 @@
 /**
  * The page holds inline only the style rules its drawings use; the drawn screens' whole
- * stylesheets come as links that the browser leaves alone (`disabled`) until the app asks for
- * them. They are applied together once all have arrived: one by one, a sheet that the page's
- * order puts after another (the kit's dialog after the popup) would for a moment be overridden
- * by the one it overrides, and a drawn dialog would change its width under the eye.
+ * stylesheets come as one file, linked so that the browser leaves it alone (`disabled`) until
+ * it is asked for, and applied once it has arrived. One file, not one per chunk: asking for each
+ * of 16 sheets cost the slowed main thread ~1.5 ms, and applied one by one, a sheet that the
+ * page's order puts after another (the kit's dialog after the popup) would for a moment be
+ * overridden by the one it overrides.
  */
 export const WHOLE_SHEET_ATTRIBUTE = 'data-whole-sheet'
 
+/** Each sheet the whole file holds: asked for one by one only where the whole file failed. */
+export const SHEET_PART_ATTRIBUTE = 'data-whole-sheet-part'
+
 /**
- * Set on a whole sheet's link once it has loaded or failed. The drawings' script asks for the
- * sheets beside the app's code (`chooserScript`): they arrive while the main thread waits for the
- * code, not while it runs it, and the app's wait must still see those that came before it looked.
+ * Set on a sheet's link once it has come, to the event that told so (`load` or `error`). The
+ * drawings' script asks for the whole file beside the app's code (`chooserScript`): it arrives
+ * while the main thread waits for the code, not while it runs it, and the app's wait must still
+ * see it when it came before the app looked.
  */
 export const SHEET_ARRIVED_ATTRIBUTE = 'data-arrived'
 
-/** The links the build puts in the head for `files`, in the order they must apply. */
-export function wholeSheetLinks(files: readonly string[]): string {
-  return files.map((href) => `<link rel="stylesheet" href="${href}" media="print" disabled ${WHOLE_SHEET_ATTRIBUTE}>`).join('')
+/**
+ * The links the build puts in the head: `whole`, the file holding the sheets of `parts` in the
+ * order they apply, then each of those sheets, unfetched: the loader of a page's code adds a
+ * sheet the page needs only where no link names it yet.
+ */
+export function wholeSheetLinks(whole: string, parts: readonly string[]): string {
+  const link = (href: string, attribute: string) => `<link rel="stylesheet" href="${href}" media="print" disabled ${attribute}>`
+  return [link(whole, WHOLE_SHEET_ATTRIBUTE), ...parts.map((href) => link(href, SHEET_PART_ATTRIBUTE))].join('')
 }
 
 let applied: Promise<void> | undefined
 
-const arrived = (link: HTMLLinkElement): Promise<void> =>
+/** Whether the sheet loaded, once it has come. */
+const loaded = (link: HTMLLinkElement): Promise<boolean> =>
   new Promise((resolve) => {
-    if (link.hasAttribute(SHEET_ARRIVED_ATTRIBUTE)) return resolve()
-    // a sheet that failed leaves its rules out, as it would for any page; the app starts all the same
-    link.addEventListener('load', () => resolve(), { once: true })
-    link.addEventListener('error', () => resolve(), { once: true })
+    const came = link.getAttribute(SHEET_ARRIVED_ATTRIBUTE)
+    if (came) return resolve(came === 'load')
+    link.addEventListener('load', () => resolve(true), { once: true })
+    link.addEventListener('error', () => resolve(false), { once: true })
+    // fetched while it still applies to print only
+    link.disabled = false
   })
 
-/** Fetches the whole sheets (once, unless already asked for) and applies them all at once when the last has arrived. */
+/**
+ * Fetches the whole sheets (once, unless the page's script has) and applies them when they have
+ * arrived. Where the whole file failed, its sheets come one by one and apply together; a sheet
+ * that failed too leaves its rules out, as it would for any page: the app starts all the same.
+ */
 export function applyWholeSheets(): Promise<void> {
   applied ??= (async () => {
-    const links = [...document.querySelectorAll<HTMLLinkElement>(`link[${WHOLE_SHEET_ATTRIBUTE}]`)]
-    // fetched while they still apply to print only, so none applies before the others
-    const all = Promise.all(links.map(arrived))
-    for (const link of links) link.disabled = false
-    await all
-    for (const link of links) link.media = 'all'
+    const whole = document.querySelector<HTMLLinkElement>(`link[${WHOLE_SHEET_ATTRIBUTE}]`)
+    if (!whole) return
+    let sheets = [whole]
+    if (!(await loaded(whole))) {
+      sheets = [...document.querySelectorAll<HTMLLinkElement>(`link[${SHEET_PART_ATTRIBUTE}]`)]
+      await Promise.all(sheets.map(loaded))
+    }
+    for (const link of sheets) link.media = 'all'
   })()
   return applied
 }
