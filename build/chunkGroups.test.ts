@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build, type PluginOption, type Rollup } from 'vite'
-import { chunkGroups, groupScreenChunks, pinnedChunks, type ChunkFacts } from './chunkGroups'
+import { chunkGroups, groupScreenChunks, pinnedChunks, startGroups, type ChunkFacts } from './chunkGroups'
 
 const KB = 1024
 // the cases below hold for these costs, whatever the build's own are
@@ -123,16 +123,48 @@ describe('groupScreenChunks in a build', () => {
     return new Set([...seen].map(name).filter((chunkName) => !without.has(chunkName)))
   }
 
-  it('should leave the start alone and give a screen fewer files', async () => {
+  it('should load the same start in fewer files, and give a screen fewer files', async () => {
     const start = ['src/main.ts', 'src/bootstrap.ts', 'src/Login.vue', 'src/kit.ts']
-    const [plain, grouped] = [await chunksOf([]), await chunksOf([groupScreenChunks(['src/bootstrap.ts', 'src/Login.vue'])])]
-    const startChunks = loaded(plain, start)
-    expect(loaded(grouped, start)).toEqual(startChunks)
-    // the part Login shares with Two keeps its own chunk, as the part kit shares with Two and Three
-    expect(startChunks).toContain('src/lib/form.ts')
-    expect(startChunks).toContain('src/lib/s3.ts')
+    const [plain, grouped] = [await chunksOf([]), await chunksOf([groupScreenChunks({ login: ['src/bootstrap.ts', 'src/Login.vue'] })])]
+    const [plainStart, groupedStart] = [loaded(plain, start), loaded(grouped, start)]
+    const modules = (chunks: Set<string>) => [...chunks].flatMap((chunk) => chunk.split('+')).sort()
+    expect(modules(groupedStart)).toEqual(modules(plainStart))
+    // the part Login shares with Two and the part kit shares with Two and Three had chunks of their own
+    expect(plainStart).toContain('src/lib/form.ts')
+    expect(plainStart).toContain('src/lib/s3.ts')
+    // the entry stays the page's script, and what the start loads in the background keeps its chunks
+    const named = [...groupedStart].map((chunk) => (chunk.includes('src/main.ts') ? 'entry' : chunk))
+    expect(named.sort()).toEqual(['entry', 'src/Login.vue+src/bootstrap.ts+src/lib/field.ts+src/lib/form.ts', 'src/kit.ts', 'src/lib/s3.ts'])
     // One needs s1 and s2, which Rollup splits as Two and Three share them
-    expect(loaded(plain, ['src/One.vue'], startChunks).size).toBe(3)
-    expect(loaded(grouped, ['src/One.vue'], startChunks).size).toBeLessThan(3)
+    expect(loaded(plain, ['src/One.vue'], plainStart).size).toBe(3)
+    expect(loaded(grouped, ['src/One.vue'], groupedStart).size).toBeLessThan(3)
+  })
+})
+
+describe('startGroups', () => {
+  const ROOT = '/app'
+  const bundle = Object.fromEntries(
+    (
+      [
+        ['index.js', ['src/main.ts'], [], true],
+        ['bootstrap.js', ['src/bootstrap.ts'], ['index.js']],
+        ['icon.js', ['src/Icon.vue'], ['bootstrap.js']],
+        ['Login.js', ['src/Login.vue'], ['field.js', 'icon.js']],
+        ['field.js', ['src/Field.vue'], ['bootstrap.js']],
+        ['Home.js', ['src/Home.vue'], ['tabs.js', 'icon.js']],
+        ['CompanyHome.js', ['src/CompanyHome.vue'], ['tabs.js']],
+        ['tabs.js', ['src/Tabs.vue'], ['bootstrap.js']],
+        ['Page.js', ['src/Page.vue'], ['field.js']],
+      ] as const
+    ).map(([fileName, ids, imports, isEntry]) => [
+      fileName,
+      { type: 'chunk', fileName, isEntry: isEntry ?? false, moduleIds: ids.map((id) => `${ROOT}/${id}`), imports, viteMetadata: { importedCss: new Set() } },
+    ]),
+  ) as unknown as Rollup.OutputBundle
+
+  it('should put together what the same starts load, leave the entry and the later pages out', () => {
+    const groups = startGroups(bundle, ROOT, { login: ['src/bootstrap.ts', 'src/Login.vue'], person: ['src/bootstrap.ts', 'src/Home.vue'], company: ['src/bootstrap.ts', 'src/CompanyHome.vue'] })
+    // the icon comes with the log-in page and the person's home, the tabs with both homes
+    expect(new Set(groups.map((files) => [...files].sort().join('+')))).toEqual(new Set(['Login.js+field.js', 'bootstrap.js', 'icon.js', 'Home.js', 'CompanyHome.js', 'tabs.js']))
   })
 })

@@ -180,12 +180,31 @@ export function bundleFacts(bundle: OutputBundle): ChunkFacts[] {
 const withoutAlias = (name: string) => name.replace(/~\d+$/, '')
 
 /**
- * Fewer files for a page's first open: the bundle is first split as Rollup does by itself (a dry
- * run that writes nothing), then written with the chunks that only screens load merged by
- * `chunkGroups`, and every other chunk (the start's, what the start loads in the background)
- * exactly as in the dry run. `startSources` are the sources whose chunks the start loads.
+ * The start's chunks in fewer files: those that the same starts load go together (`starts` names
+ * the sources of each kind of start). No start loads more than before, and no two groups import
+ * each other: a chunk's importers are loaded by no start that does not load it too. The entry
+ * stays alone, as the script the page puts in. Each asked-for chunk cost the slowed main thread
+ * ~1.5 ms to ask for and as much when it came, and the log-in page's start asked for 14.
  */
-export function groupScreenChunks(startSources: readonly string[], costs: Costs = DEFAULT_COSTS): Plugin {
+export function startGroups(bundle: OutputBundle, root: string, starts: Readonly<Record<string, readonly string[]>>): string[][] {
+  const entries = new Set(Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry).map((chunk) => chunk.fileName))
+  const loads = Object.entries(starts).map(([name, sources]) => [name, new Set(chunkFiles(bundle, root, sources).js)] as const)
+  const byStarts = new Map<string, string[]>()
+  for (const file of new Set(loads.flatMap(([, files]) => [...files]))) {
+    if (entries.has(file)) continue
+    const key = loads.filter(([, files]) => files.has(file)).map(([name]) => name).join(' ')
+    byStarts.set(key, [...(byStarts.get(key) ?? []), file])
+  }
+  return [...byStarts.values()]
+}
+
+/**
+ * Fewer files for a page's first open and for the start: the bundle is first split as Rollup does
+ * by itself (a dry run that writes nothing), then written with the chunks that only screens load
+ * merged by `chunkGroups`, the start's merged by `startGroups` (`starts`: the sources of each kind
+ * of start), and what the start loads in the background exactly as in the dry run.
+ */
+export function groupScreenChunks(starts: Readonly<Record<string, readonly string[]>>, costs: Costs = DEFAULT_COSTS): Plugin {
   let chunkOf: Map<string, string> | undefined
   let root = ''
   const dryRun: Rollup.OutputPlugin = {
@@ -194,7 +213,7 @@ export function groupScreenChunks(startSources: readonly string[], costs: Costs 
       order: 'post',
       handler(_options: Rollup.NormalizedOutputOptions, bundle: OutputBundle) {
         const entries = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
-        const start = [...entries.map((chunk) => chunk.fileName), ...chunkFiles(bundle, root, startSources).js]
+        const start = [...entries.map((chunk) => chunk.fileName), ...chunkFiles(bundle, root, Object.values(starts).flat()).js]
         const facts = bundleFacts(bundle)
         const pinned = pinnedChunks(facts, start)
         const names = new Map<string, number>()
@@ -205,8 +224,10 @@ export function groupScreenChunks(startSources: readonly string[], costs: Costs 
           return n === 0 ? name : `${name}~${n}`
         }
         const groupAlias = new Map<string, string>()
-        for (const file of pinned) groupAlias.set(file, alias((bundle[file] as OutputChunk).name))
-        for (const files of chunkGroups(facts, pinned, costs)) {
+        const started = startGroups(bundle, root, starts)
+        const inStartGroup = new Set(started.flat())
+        for (const file of pinned) if (!inStartGroup.has(file)) groupAlias.set(file, alias((bundle[file] as OutputChunk).name))
+        for (const files of [...started, ...chunkGroups(facts, pinned, costs)]) {
           const largest = [...files].sort((a, b) => (bundle[b] as OutputChunk).code.length - (bundle[a] as OutputChunk).code.length)[0]!
           const name = alias((bundle[largest] as OutputChunk).name)
           for (const file of files) groupAlias.set(file, name)

@@ -44,12 +44,18 @@ function iconFontAsFile(): Plugin {
  * security policy over the final page.
  */
 export function appPlugins(): PluginOption[] {
-  const firstScreens = [...new Set([...Object.values(FIRST_SCREEN_SOURCES).flat(), ...CONSENT_SOURCES])]
+  const { shared, ...screens } = FIRST_SCREEN_SOURCES
+  // what each kind of start loads: one of the drawn screens, or a first one, the log-in page under the consent dialog
+  const starts = {
+    ...Object.fromEntries(Object.entries(screens).map(([screen, sources]) => [screen, [...shared, ...sources]])),
+    consent: [...shared, ...screens.login, ...CONSENT_SOURCES],
+  }
+  const firstScreens = [...new Set(Object.values(starts).flat())]
   return [
     iconFontAsFile(),
     vue(),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
-    groupScreenChunks(firstScreens),
+    groupScreenChunks(starts),
     compileHints(firstScreens),
     prerenderFirstScreens(),
     contentSecurityPolicyPlugin(),
