@@ -5,7 +5,7 @@
  * each one but a typed text; each form brings its own rules for loading, drawing, picking,
  * deleting and 提交.
  */
-import { computed, onMounted, reactive, shallowRef, toRaw } from 'vue'
+import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import type { FormDefineResult } from '@/records/formDefine'
@@ -138,9 +138,9 @@ export function useFormItems(rules: FormRules) {
   return { define, items, redraw, drawn, load, changeText, pickDate, openPicker, addPicture, removePicture, submit }
 }
 
-/** A page's side of its form: it loads once drawn, and its 提交 hands the owner a ready submission. */
+/** A page's side of its form: it loads as the page opens, and its 提交 hands the owner a ready submission. */
 export function useFormPage(form: { load(): Promise<void>; submit(): FormSubmission | undefined }, hand: (submission: FormSubmission) => void): () => void {
-  onMounted(() => void form.load())
+  void form.load()
   return () => {
     const submission = form.submit()
     if (submission) hand(submission)

@@ -1,4 +1,4 @@
-import { onMounted, reactive, shallowRef, watch } from 'vue'
+import { reactive, shallowRef, watch } from 'vue'
 import { pickFromWheel } from '@/components/wheelSheet'
 import { Config } from '@/config/Config'
 import { findAfterSend, holdsSent } from '@/composables/afterSend'
@@ -51,7 +51,7 @@ export function useFeedbackForm() {
   // until both lists have come, the next change of the form (or of the session's organisation)
   // tries again; the loader never runs two at once
   const loadOptions = () => void loader.ensure(Config.orgId ?? '')
-  onMounted(loadOptions)
+  loadOptions()
   watch([draft, () => Config.orgId], loadOptions, { deep: true })
 
   async function pick(key: PickKey): Promise<void> {
