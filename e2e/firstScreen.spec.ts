@@ -154,17 +154,17 @@ test.describe('first screen drawn in the HTML', () => {
     await expect.poll(() => page.evaluate(() => window.__app!.store.read('privacy'))).toBe('1')
   })
 
-  test('the drawn consent dialog keeps its size while the stylesheets arrive and once the app applies them', async ({ app, page }) => {
+  test('the drawn consent dialog keeps its size while the stylesheets arrive, the kit\'s dialog rules last', async ({ app, page }) => {
     const release = await holdAppCode(page)
-    let sendSheet!: () => void
-    const sheetSent = new Promise<void>((resolve) => (sendSheet = resolve))
+    let sendDialogSheet!: () => void
+    const dialogSheetSent = new Promise<void>((resolve) => (sendDialogSheet = resolve))
     const sheets: string[] = []
     await page.route(/\/assets\/[^/]+\.css$/, async (route) => {
       const response = await route.fetch()
       const body = await response.text()
-      // the kit's dialog rules override the popup's it is built on: applied without them, the
-      // popup's would change the drawn dialog's width
-      if (body.includes('.van-dialog{')) await sheetSent
+      // the dialog's rules override the popup's it is built on: applied without them, the popup's
+      // would change the drawn dialog's width
+      if (body.includes('.van-dialog{')) await dialogSheetSent
       sheets.push(route.request().url())
       await route.fulfill({ response, body })
     })
@@ -175,18 +175,16 @@ test.describe('first screen drawn in the HTML', () => {
     const width = () => drawn.boundingBox().then((box) => box && Math.round(box.width))
     expect(await width()).toBe(kitWidth)
 
-    // one file for all the sheets, asked for beside the app's code and applied only by the app
-    await expect(page.locator('link[data-whole-sheet]')).toHaveCount(1)
-    sendSheet()
-    await expect.poll(() => sheets.length).toBe(1)
+    const whole = await page.locator('link[data-whole-sheet]').count()
+    await expect.poll(() => sheets.length).toBe(whole - 1)
     expect(await width()).toBe(kitWidth)
-    await expect(page.locator('link[data-whole-sheet][media="all"]')).toHaveCount(0)
+    sendDialogSheet()
+    await expect.poll(() => page.locator('link[data-whole-sheet][media="all"]').count()).toBe(whole)
+    expect(await width()).toBe(kitWidth)
 
     release()
     await tookOver(page)
-    await expect(page.locator('link[data-whole-sheet][media="all"]')).toHaveCount(1)
     await expect(app.dialog('温馨提示')).toBeVisible()
-    expect(await page.locator('.consent-dialog[role="dialog"]').last().evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(kitWidth)
   })
 
   test('a first start of someone who has agreed before takes the drawn consent dialog away', async ({ app, page }) => {

@@ -20,7 +20,7 @@ import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
 import { replayHeldTaps } from './startup/heldTaps'
 import { whenIdle } from './startup/whenIdle'
-import { applyWholeSheets, wholeSheetsCame } from './startup/wholeSheets'
+import { applyWholeSheets } from './startup/wholeSheets'
 import { expectTypedAhead } from './pages/login/typedAhead'
 import { loadToasts } from './utils/toast'
 
@@ -69,13 +69,11 @@ async function start(): Promise<void> {
   const root = document.getElementById('app')!
   const screen = await firstScreen
   if (screen !== 'login') handOverStartRole(screen)
-  // the app may draw what the drawing lacks only with the whole stylesheets at hand
-  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen), wholeSheetsCame()])
+  // the app may draw what the drawing lacks only with the whole stylesheets in place
+  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen), applyWholeSheets()])
 
-  // the drawing in the HTML is taken over when it shows this screen, else replaced; a drawing
-  // has its own rules, so the whole sheets apply once the app holds it
+  // the drawing in the HTML is taken over when it shows this screen, else replaced
   const takeOver = drawnScreen(root) === screen
-  if (!takeOver) await applyWholeSheets()
   if (takeOver && screen === 'login') expectTypedAhead(root)
   const app = takeOver ? createSSRApp(App) : createApp(App)
   provideStores(app)
@@ -92,10 +90,7 @@ async function start(): Promise<void> {
   void restoreUser()
   // only the log-in page asks for consent
   if (screen !== 'login') dropDrawnConsent()
-  if (takeOver) {
-    await whenTakenOver(mounted)
-    await applyWholeSheets()
-  }
+  if (takeOver) await whenTakenOver(mounted)
   if (hooks) window.__app = hooks
   // the taps made on the drawing act now, on the elements the app has taken over
   await replayHeldTaps(takeOver)

@@ -76,14 +76,10 @@ describe('the whole stylesheets of the drawn screens', () => {
 
   it('should ask once however often the app waits for them, and wait for nothing on a page without them', async () => {
     const { sheets, whole } = await page()
-    const first = sheets.wholeSheetsCame()
-    expect(sheets.wholeSheetsCame()).toBe(first)
+    const first = sheets.applyWholeSheets()
+    expect(sheets.applyWholeSheets()).toBe(first)
     whole.dispatchEvent(new Event('load'))
     await first
-    // come, not applied until asked
-    expect(state([whole])).toEqual(['asked print'])
-    await sheets.applyWholeSheets()
-    expect(state([whole])).toEqual(['asked all'])
 
     vi.resetModules()
     const bare = await import('./wholeSheets')

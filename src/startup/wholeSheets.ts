@@ -29,7 +29,7 @@ export function wholeSheetLinks(whole: string, parts: readonly string[]): string
   return [link(whole, WHOLE_SHEET_ATTRIBUTE), ...parts.map((href) => link(href, SHEET_PART_ATTRIBUTE))].join('')
 }
 
-let came: Promise<HTMLLinkElement[]> | undefined
+let applied: Promise<void> | undefined
 
 /** Whether the sheet loaded, once it has come. */
 const loaded = (link: HTMLLinkElement): Promise<boolean> =>
@@ -43,28 +43,20 @@ const loaded = (link: HTMLLinkElement): Promise<boolean> =>
   })
 
 /**
- * Fetches the whole sheets (once, unless the page's script has) and gives them once they have
- * arrived, none applied yet. Where the whole file failed, its sheets come one by one; a sheet
+ * Fetches the whole sheets (once, unless the page's script has) and applies them when they have
+ * arrived. Where the whole file failed, its sheets come one by one and apply together; a sheet
  * that failed too leaves its rules out, as it would for any page: the app starts all the same.
  */
-export function wholeSheetsCame(): Promise<HTMLLinkElement[]> {
-  came ??= (async () => {
+export function applyWholeSheets(): Promise<void> {
+  applied ??= (async () => {
     const whole = document.querySelector<HTMLLinkElement>(`link[${WHOLE_SHEET_ATTRIBUTE}]`)
-    if (!whole) return []
-    if (await loaded(whole)) return [whole]
-    const parts = [...document.querySelectorAll<HTMLLinkElement>(`link[${SHEET_PART_ATTRIBUTE}]`)]
-    await Promise.all(parts.map(loaded))
-    return parts
+    if (!whole) return
+    let sheets = [whole]
+    if (!(await loaded(whole))) {
+      sheets = [...document.querySelectorAll<HTMLLinkElement>(`link[${SHEET_PART_ATTRIBUTE}]`)]
+      await Promise.all(sheets.map(loaded))
+    }
+    for (const link of sheets) link.media = 'all'
   })()
-  return came
-}
-
-/**
- * Applies the whole sheets, all at once, once they have arrived. Applying them makes the browser
- * match the page's elements against every rule: taking over a drawing, whose own rules serve it,
- * the app applies them only after it, so that the restyle comes with the next frame, not between
- * the steps of the take-over.
- */
-export async function applyWholeSheets(): Promise<void> {
-  for (const link of await wholeSheetsCame()) link.media = 'all'
+  return applied
 }
