@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
-import { chunkFiles } from './prerender'
+import { chunkFiles, startChunks } from './prerender'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -212,8 +212,7 @@ export function groupScreenChunks(starts: Readonly<Record<string, readonly strin
     generateBundle: {
       order: 'post',
       handler(_options: Rollup.NormalizedOutputOptions, bundle: OutputBundle) {
-        const entries = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
-        const start = [...entries.map((chunk) => chunk.fileName), ...chunkFiles(bundle, root, Object.values(starts).flat()).js]
+        const start = startChunks(bundle, root, Object.values(starts).flat())
         const facts = bundleFacts(bundle)
         const pinned = pinnedChunks(facts, start)
         const names = new Map<string, number>()

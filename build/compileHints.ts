@@ -1,5 +1,5 @@
-import type { Plugin, ResolvedConfig, Rollup } from 'vite'
-import { chunkFiles } from './prerender'
+import type { Plugin, ResolvedConfig } from 'vite'
+import { startChunks } from './prerender'
 
 /**
  * V8 compiles a function only when it is first called, on the main thread. A script that starts
@@ -9,12 +9,6 @@ import { chunkFiles } from './prerender'
  * over ~10% sooner at 4x. Chunks loaded later keep the lazy compile, which costs less memory.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-
-/** The entry and the chunks of `sources`, with all they import statically. */
-export function startChunks(bundle: Rollup.OutputBundle, root: string, sources: readonly string[]): Set<string> {
-  const entries = Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry)
-  return new Set([...entries.map((entry) => entry.fileName), ...chunkFiles(bundle, root, sources).js])
-}
 
 /** Puts the hint at the head of the start's chunks: the entry's and those of `sources`. */
 export function compileHints(sources: readonly string[]): Plugin {

@@ -70,6 +70,12 @@ export function chunkFiles(bundle: OutputBundle, root: string, sources: readonly
   return { js: [...js], css: [...css] }
 }
 
+/** The entry and the chunks of `sources`, with all they import statically: what the start loads. */
+export function startChunks(bundle: OutputBundle, root: string, sources: readonly string[]): Set<string> {
+  const entries = Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry)
+  return new Set([...entries.map((entry) => entry.fileName), ...chunkFiles(bundle, root, sources).js])
+}
+
 /**
  * The addresses of the chunks a start showing a screen asks for beside the entry: the start's own
  * first (the code the entry imports, the largest), then the screen's, each once. Asked for only
