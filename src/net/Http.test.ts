@@ -55,3 +55,30 @@ describe('what the HTTP layer tells of an exchange whose outcome is unknown', ()
     expect(unsettledSince(mark)).toBe(true)
   })
 })
+
+describe('when a request goes out', () => {
+  beforeEach(() => resetSession())
+
+  it('should send within the caller\'s task once the token is in memory and the library loaded, and not before the token is read', async () => {
+    const sent: string[] = []
+    const http = new Http(
+      () => undefined,
+      client(() => {
+        sent.push('sent')
+        return Promise.resolve({ data: '{"code":0}' })
+      }),
+    )
+    Config.token = 'token-1'
+    expect(await http.post('https://service/x', {})).toEqual({ code: 0 })
+    // a page asking for its first read in setup: the request is on its way before the page draws
+    const reply = http.post('https://service/x', {})
+    expect(sent).toEqual(['sent', 'sent'])
+    expect(await reply).toEqual({ code: 0 })
+
+    // no token in memory: it is read from the store first
+    Config.token = ''
+    const unread = http.post('https://service/x', {})
+    expect(sent).toHaveLength(2)
+    await unread
+  })
+})

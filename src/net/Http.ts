@@ -29,7 +29,12 @@ type AxiosLibrary = typeof import('axios')
 
 // the HTTP library comes with the first request: the first screen is drawn without it
 let library: Promise<AxiosLibrary> | undefined
-const loadAxios = (): Promise<AxiosLibrary> => (library ??= import('axios'))
+let loaded: AxiosLibrary | undefined
+const loadAxios = (): Promise<AxiosLibrary> =>
+  (library ??= import('axios').then((lib) => {
+    loaded = lib
+    return lib
+  }))
 
 class ExchangeError extends Error {
   constructor(
@@ -101,7 +106,9 @@ export class Http {
 
   private async postNow(url: string, body: JsonObject, options: PostOptions): Promise<JsonObject | undefined> {
     const { isLogin = false, showToast = true } = options
-    const token = await currentToken()
+    // With the token in memory and the library loaded, the request goes out within the caller's
+    // task: a page's first read is on its way while the page is still being drawn, not after.
+    const token = Config.token || (await currentToken())
     if (!token && !isLogin && Config.loginRedirect !== 'login') {
       setTimeout(() => this.delayedRedirect(), LOGIN_REDIRECT_DELAY_MS)
       return undefined
@@ -130,7 +137,7 @@ export class Http {
   }
 
   private async exchange(url: string, body: JsonObject, token: string): Promise<JsonObject> {
-    const lib = await loadAxios()
+    const lib = loaded ?? (await loadAxios())
     this.client ??= lib.default.create()
     const controller = new AbortController()
     let aborted: FailureKind | undefined
