@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import ListScrollBox from './ListScrollBox.vue'
+import { afterPaint } from '@/composables/afterPaint'
 import { mayAskForMore, REFRESH_DELAY_MS, requestingRows } from './listScrollBox'
 import type { PagerBean } from '@/records/envelope'
 
@@ -92,6 +93,13 @@ describe('ListScrollBox end of list', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
+  // the kit is told that loading ended once the rows have been painted
+  async function painted() {
+    await new Promise<void>((resolve) => afterPaint(resolve))
+    await nextTick()
+    await nextTick()
+  }
+
   async function scroll(wrapper: ReturnType<typeof mountList>['wrapper']) {
     wrapper.get('.scroller').element.dispatchEvent(new Event('scroll'))
     await nextTick()
@@ -118,9 +126,14 @@ describe('ListScrollBox end of list', () => {
     await wrapper.setProps({ loading: true })
     await scroll(wrapper)
     expect(wrapper.emitted('load')).toEqual([['addMore']])
+    // the end is still in sight: the next page is asked for, and nothing more while it loads
     await wrapper.setProps({ loading: false, items: rows(20), pager: { currentPage: 1, totalPage: 3 } })
+    await painted()
+    await wrapper.setProps({ loading: true })
     await scroll(wrapper)
+    expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
     await wrapper.setProps({ loading: false, items: rows(30), pager: { currentPage: 2, totalPage: 3 } })
+    await painted()
     await scroll(wrapper)
     expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
     wrapper.unmount()
@@ -133,8 +146,7 @@ describe('ListScrollBox end of list', () => {
     await wrapper.setProps({ loading: true })
     // the request failed: the page keeps its rows and their pager
     await wrapper.setProps({ loading: false })
-    await nextTick()
-    await nextTick()
+    await painted()
     expect(wrapper.emitted('load')).toEqual([['addMore']])
     // the scroll still under way asks for nothing; the user's next gesture does
     await scroll(wrapper)
@@ -150,9 +162,15 @@ describe('ListScrollBox end of list', () => {
     const { wrapper } = mountList({ items: rows(10), pager: { currentPage: 0, totalPage: 3 } })
     await scroll(wrapper)
     await wrapper.setProps({ loading: true })
+    const read = vi.mocked(Element.prototype.getBoundingClientRect)
+    read.mockClear()
     await wrapper.setProps({ loading: false, items: rows(20), pager: { currentPage: 1, totalPage: 3 } })
     await nextTick()
     await nextTick()
+    // nothing of the list is laid out before the frame that paints the new rows
+    expect(read).not.toHaveBeenCalled()
+    expect(wrapper.emitted('load')).toEqual([['addMore']])
+    await painted()
     expect(wrapper.emitted('load')).toEqual([['addMore'], ['addMore']])
     wrapper.unmount()
   })

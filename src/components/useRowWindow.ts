@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
 import { useEventListener } from '@vant/use'
+import { afterPaint } from '@/composables/afterPaint'
 import { RowExtents, rowOffsets, rowRange, type RowRange } from './rowWindow'
 
 // The mean row height each list measured last: its next opening draws the view's rows at once
@@ -83,14 +84,29 @@ export function useRowWindow(
     readView()
   }
 
+  // Rows that came in (a reply) are painted as first drawn: the frame that paints them neither
+  // measures nor takes a step, or what it redraws would hold that first paint back.
+  let fresh = true
+  let painted: (() => void) | undefined
+  function paintFresh(): void {
+    fresh = true
+    painted?.()
+    painted = afterPaint(() => {
+      painted = undefined
+      fresh = false
+    })
+  }
+  paintFresh()
+  watch([rows, () => rows().length], paintFresh)
+
   // Sizes are read after the frame's layout and acted on in the next frame: redrawing the
   // spacers inside the observer's own callback would resize what it observes within the frame.
   let frame: number | undefined
   function measureNextFrame(): void {
     if (frame !== undefined) return
-    frame = requestAnimationFrame(() => {
-      frame = undefined
-      measure()
+    frame = requestAnimationFrame(function measureFrame() {
+      frame = fresh ? requestAnimationFrame(measureFrame) : undefined
+      if (frame === undefined) measure()
     })
   }
   // The next step in the next frame, for as long as one would change the rows. A frame request
@@ -98,15 +114,8 @@ export function useRowWindow(
   // waits for the frame after.
   let stepFrame: number | undefined
   let steppedAt = 0
-  // Rows that came in (a reply) are painted as first drawn: the frame that paints them takes no
-  // step, or the rows it adds would hold that first paint back.
-  let fresh = true
-  watch([rows, () => rows().length], () => {
-    fresh = true
-  })
   function step(frameStart: number): void {
     const wait = fresh || steppedAt >= frameStart
-    fresh = false
     stepFrame = wait ? requestAnimationFrame(step) : undefined
     if (stepFrame === undefined) frames.value += 1
   }
@@ -134,6 +143,7 @@ export function useRowWindow(
     sizes?.disconnect()
     if (frame !== undefined) cancelAnimationFrame(frame)
     if (stepFrame !== undefined) cancelAnimationFrame(stepFrame)
+    painted?.()
   })
   useEventListener('scroll', readView, { target: scroller, passive: true })
   useEventListener('resize', measureNextFrame, { passive: true })
