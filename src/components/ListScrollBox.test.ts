@@ -32,7 +32,8 @@ function mountList(props: Partial<Props> = {}) {
       return () =>
         h('div', { class: 'scroller', style: 'overflow-y: auto; height: 500px' }, [
           h('input', { class: 'field' }),
-          h(ListScrollBox<Row>, { ...(p as Props), onLoad: (kind: string) => emit('load', kind) }, { item: itemSlot }),
+          // as a page's template passes it: a stable slot (Vue's flag 1), the same function at every redraw
+          h(ListScrollBox<Row>, { ...(p as Props), onLoad: (kind: string) => emit('load', kind) }, { item: itemSlot, _: 1 }),
         ])
     },
   })
@@ -56,6 +57,23 @@ describe('ListScrollBox rows', () => {
     if (count === 0) expect(itemSlot).not.toHaveBeenCalled()
     // the status row comes after the last page row
     if (status && count > 0) expect(wrapper.findAll('.row, .status').at(-1)?.text()).toBe(status)
+    wrapper.unmount()
+  })
+
+  it("should leave the drawn rows as they are when only the list's status changes", async () => {
+    const { wrapper, itemSlot } = mountList({ items: rows(5) })
+    await vi.waitFor(() => expect(wrapper.findAll('.page-row')).toHaveLength(5))
+    const runs = itemSlot.mock.calls.length
+    await wrapper.setProps({ loading: true })
+    expect(wrapper.get('.status').text()).toBe('加载中...')
+    await wrapper.setProps({ loading: false })
+    await new Promise<void>((resolve) => afterPaint(resolve))
+    await nextTick()
+    expect(wrapper.find('.status').exists()).toBe(false)
+    expect(itemSlot).toHaveBeenCalledTimes(runs)
+    // a changed row is drawn again
+    await wrapper.setProps({ items: [{ name: '新行' }, ...rows(5).slice(1)] })
+    expect(wrapper.get('.page-row').text()).toBe('新行')
     wrapper.unmount()
   })
 
