@@ -134,6 +134,17 @@ describe('asking for the drawn screen\'s code', () => {
     expect(sheets[0]!.getAttribute(SHEET_ARRIVED_ATTRIBUTE)).toBe('error')
   })
 
+  it.each(['pointerdown', 'keydown'])('should ask at once at a %s on the drawing, before the paint is reported, and once only', (kind) => {
+    const observers = reportingPaints()
+    startPage()
+    expect(entries()).toEqual([])
+    document.getElementById('app')!.querySelector('input')!.dispatchEvent(new Event(kind, { bubbles: true }))
+    expect([entries(), preloads()]).toEqual([[ENTRY], CODE.login])
+    observers.forEach((paint) => paint())
+    document.dispatchEvent(new Event('pointerdown'))
+    expect(entries()).toEqual([ENTRY])
+  })
+
   it('should not wait for ever on a browser that lists paints but reports none', () => {
     vi.useFakeTimers()
     reportingPaints()

@@ -68,9 +68,10 @@ export const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWING_UP_ID}" blo
  * in place of the one standing there (a screen without a drawing leaves the element empty).
  * A start that remembers no screen is taken for a first start: the consent dialog it will most
  * likely show is drawn over the log-in page too (inert: the app's own replaces it).
- * Once the drawing has been painted the app's `entry` is put in and the screen's chunks and the
- * whole stylesheets are asked for: fetching, running or compiling code before that would hold the
- * paint back on a slow phone. `code` lists the addresses of each screen's chunks. A
+ * Once the drawing has been painted (or is touched or typed into, which the paint's report would
+ * wait behind: three keys typed at once put the log-in page's take-over back ~100 ms at 4x) the
+ * app's `entry` is put in and the screen's chunks and the whole stylesheets are asked for:
+ * fetching, running or compiling code before that would hold the paint back on a slow phone. `code` lists the addresses of each screen's chunks. A
  * screen without a drawing starts at once, as does a page that is not shown or a browser that
  * does not report paints (the app's entry waits the same way), and so does a drawing that fails:
  * an error in drawing cannot keep the app from starting.
@@ -135,6 +136,10 @@ var start = function () {
 if (t && d.visibilityState === 'visible' && P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('paint') >= 0) {
   new P(function (list, o) { o.disconnect(); start(); }).observe({ type: 'paint', buffered: true });
   setTimeout(start, ${PAINT_WAIT_MS});
+  // a touch or a key on the drawing: it has been painted, and the paint's report, a task of low
+  // rank, would wait behind the person's input
+  d.addEventListener('pointerdown', start, { capture: true, once: true, passive: true });
+  d.addEventListener('keydown', start, { capture: true, once: true, passive: true });
 } else start();
 if (failed) throw failed;
 `
