@@ -1,4 +1,4 @@
-import { onMounted, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { Config } from '@/config/Config'
 import { fetchCheckSelections } from '@/net/api/productCheck'
@@ -28,11 +28,10 @@ export function useCheckList<F extends LevelPicks & DateRange, T>(
   const refresh = () => list.load('refresh')
   const reload = () => void refresh()
 
-  onMounted(() => {
-    reload()
-    void fetchCheckSelections(orgId).then((reply) => {
-      if (reply) entries.value = reply
-    })
+  // asked for as the tab opens: the replies are on their way while it draws
+  reload()
+  void fetchCheckSelections(orgId).then((reply) => {
+    if (reply) entries.value = reply
   })
 
   /** The list's own filter: offered on the option sheet, taken and asked for on 确定. */
