@@ -6,7 +6,7 @@
 export const HELD_TAPS = '__drawnTaps'
 
 import { nextTick } from 'vue'
-import { nextTask } from './takeover'
+import { nextTask } from '@/utils/nextTask'
 
 type Release = () => Element[]
 

@@ -1,4 +1,5 @@
 import { isVNode, type ComponentPublicInstance, type VNode } from 'vue'
+import { nextTask } from '@/utils/nextTask'
 
 const isLazy = (vnode: VNode) => typeof vnode.type === 'object' && '__asyncLoader' in vnode.type
 
@@ -17,17 +18,6 @@ export function stillDrawnAhead(vnode: VNode): boolean {
   const { children } = vnode
   return Array.isArray(children) && children.some((child) => isVNode(child) && stillDrawnAhead(child))
 }
-
-// a task of its own without a timer: the browser tests hold the page's clock
-export const nextTask = (): Promise<void> =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
 
 /**
  * Resolves once the app has taken over the whole drawing of its first screen. The code of
