@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, type Ref } from 'vue'
 import { hasOwn } from '@/utils/hasOwn'
+import { isMap, type DraftMap } from './draftValues'
 
 /** The top-level keys of the draft store: one per draft that spans several pages. */
 export const DRAFT_KEYS = [
@@ -27,9 +28,6 @@ export function isDraftKey(value: unknown): value is DraftKey {
   return typeof value === 'string' && (DRAFT_KEYS as readonly string[]).includes(value)
 }
 
-/** A keyed level of a draft: a plain object from key to any value. */
-export type DraftMap = Record<string, unknown>
-
 export interface MultiKeys {
   key1?: string
   key2?: string
@@ -37,13 +35,6 @@ export interface MultiKeys {
 
 /** What reads leave under a key they find missing; pages test drafts against it. */
 const PLACEHOLDER = ''
-
-/** A plain object, as the store's keyed levels are; lists, class instances and texts are not. */
-export function isDraftMap(value: unknown): value is DraftMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const proto: unknown = Object.getPrototypeOf(value)
-  return proto === Object.prototype || proto === null
-}
 
 // own keys only, so that a key such as "constructor" does not read the prototype
 function entry(map: DraftMap, key: string): unknown {
@@ -100,7 +91,7 @@ export class MsgData {
           top[key1] = value
         } else {
           const found = entry(top, key1)
-          const inner: DraftMap = isDraftMap(found) ? found : {}
+          const inner: DraftMap = isMap(found) ? found : {}
           if (inner !== found) top[key1] = inner
           inner[key2] = value
         }
@@ -121,7 +112,7 @@ export class MsgData {
     if (top === PLACEHOLDER) {
       map = {}
       this.data.set(type, map)
-    } else if (isDraftMap(top)) {
+    } else if (isMap(top)) {
       map = top
     } else {
       // a keyed read through a list, a number or a text: no page does this; leave it untouched
@@ -134,19 +125,19 @@ export class MsgData {
       return PLACEHOLDER
     }
     if (key2 === undefined || key2 === '') return value
-    const found = isDraftMap(value) ? entry(value, key2) : undefined
+    const found = isMap(value) ? entry(value, key2) : undefined
     return found === undefined ? null : found
   }
 
   setData(type: DraftKey, key: string, value: unknown): void {
     const top = this.data.get(type)
-    if (isDraftMap(top)) top[key] = value
+    if (isMap(top)) top[key] = value
     else this.data.set(type, { [key]: value })
   }
 
   getData(type: DraftKey, key: string): unknown {
     const top = this.data.get(type)
-    if (isDraftMap(top)) {
+    if (isMap(top)) {
       const value = entry(top, key)
       if (!isMissing(value)) return value
     }
@@ -188,7 +179,7 @@ export class MsgData {
   // the map under `type`, put there in place of anything that is not one
   private mapAt(type: DraftKey): DraftMap {
     const top = this.data.get(type)
-    if (isDraftMap(top)) return top
+    if (isMap(top)) return top
     const fresh: DraftMap = {}
     this.data.set(type, fresh)
     return fresh

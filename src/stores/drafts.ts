@@ -1,5 +1,6 @@
 import { useMsgData } from '@/stores'
-import { isDraftMap, type DraftKey, type DraftMap, type MsgData } from '@/stores/MsgData'
+import { isMap, type DraftMap } from '@/stores/draftValues'
+import type { DraftKey, MsgData } from '@/stores/MsgData'
 import { TaskReport } from '@/records/dailyReport'
 import { RecordReadError, type RecordDef } from '@/records/rule'
 import { ClientTask } from '@/records/task'
@@ -77,7 +78,7 @@ export function draftView<K extends RecordDraftKey>(store: MsgData, key: K): Rec
     put: (field, value, { key2, listen = false } = {}) => store.setMultiData(key, value, { key1: field, key2, listen }),
     map() {
       const held = store.snapshot().get(key)
-      return isDraftMap(held) ? held : undefined
+      return isMap(held) ? held : undefined
     },
     replace: (record, { listen = false } = {}) => store.setMultiData(key, def.toJson(record), { listen }),
   }

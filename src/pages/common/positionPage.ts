@@ -1,6 +1,6 @@
 import type { LocationFix, MapCoordinate } from '@/platform/location'
 import { hasPosition } from '@/utils/ComPosition'
-import type { DraftMap } from '@/stores/MsgData'
+import type { DraftMap } from '@/stores/draftValues'
 import type { PlaceAddress } from '@/platform/reverseGeocoding'
 
 export const PICK_START: MapCoordinate = { latitude: 39.917215, longitude: 116.380341 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { MSG_DATA } from '@/stores'
-import { MsgData, type DraftMap } from '@/stores/MsgData'
+import type { DraftMap } from '@/stores/draftValues'
+import { MsgData } from '@/stores/MsgData'
 import CustomerModifyBill from './CustomerModifyBill.vue'
 
 let store: MsgData

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { MSG_DATA } from '@/stores'
-import { MsgData, type DraftMap } from '@/stores/MsgData'
+import type { DraftMap } from '@/stores/draftValues'
+import { MsgData } from '@/stores/MsgData'
 import { EDIT_PRODUCT_MSG } from './products'
 import ProductPickRow from './ProductPickRow.vue'
 
