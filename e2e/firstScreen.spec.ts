@@ -154,7 +154,7 @@ test.describe('first screen drawn in the HTML', () => {
     await expect.poll(() => page.evaluate(() => window.__app!.store.read('privacy'))).toBe('1')
   })
 
-  test('the drawn consent dialog keeps its size while the stylesheets arrive, the kit\'s dialog rules last', async ({ app, page }) => {
+  test('the drawn consent dialog keeps its size while the stylesheets arrive and once the app has applied them, the kit\'s dialog rules last', async ({ app, page }) => {
     const release = await holdAppCode(page)
     let sendDialogSheet!: () => void
     const dialogSheetSent = new Promise<void>((resolve) => (sendDialogSheet = resolve))
@@ -179,12 +179,17 @@ test.describe('first screen drawn in the HTML', () => {
     await expect.poll(() => sheets.length).toBe(whole - 1)
     expect(await width()).toBe(kitWidth)
     sendDialogSheet()
-    await expect.poll(() => page.locator('link[data-whole-sheet][media="all"]').count()).toBe(whole)
+    await expect.poll(() => sheets.length).toBe(whole)
+    // come, but applied only once the app has the page: the drawing keeps its rules meanwhile
+    expect(await page.locator('link[data-whole-sheet][media="all"]').count()).toBe(0)
     expect(await width()).toBe(kitWidth)
 
     release()
     await tookOver(page)
-    await expect(app.dialog('温馨提示')).toBeVisible()
+    await expect.poll(() => page.locator('link[data-whole-sheet][media="all"]').count()).toBe(whole)
+    const dialog = app.dialog('温馨提示')
+    await expect(dialog).toBeVisible()
+    await expect.poll(() => dialog.boundingBox().then((box) => box && Math.round(box.width))).toBe(kitWidth)
   })
 
   test('a first start of someone who has agreed before takes the drawn consent dialog away', async ({ app, page }) => {

@@ -20,7 +20,7 @@ import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
 import { replayHeldTaps } from './startup/heldTaps'
 import { whenIdle } from './startup/whenIdle'
-import { applyWholeSheets } from './startup/wholeSheets'
+import { applyWholeSheets, fetchWholeSheets } from './startup/wholeSheets'
 import { expectTypedAhead } from './pages/login/typedAhead'
 import { loadToasts } from './utils/toast'
 
@@ -69,11 +69,13 @@ async function start(): Promise<void> {
   const root = document.getElementById('app')!
   const screen = await firstScreen
   if (screen !== 'login') handOverStartRole(screen)
-  // the app may draw what the drawing lacks only with the whole stylesheets in place
-  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen), applyWholeSheets()])
-
   // the drawing in the HTML is taken over when it shows this screen, else replaced
   const takeOver = drawnScreen(root) === screen
+  // The app may draw what the drawing lacks only once the whole stylesheets have come. A drawing
+  // taken over holds the rules it draws with inline (those of the consent dialog the app puts in
+  // its place too): their restyle of the whole page (~20 ms of a slow phone) waits until the app
+  // has taken the drawing over, instead of lying between the code's arrival and the take-over.
+  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen), takeOver ? fetchWholeSheets() : applyWholeSheets()])
   if (takeOver && screen === 'login') expectTypedAhead(root)
   const app = takeOver ? createSSRApp(App) : createApp(App)
   provideStores(app)
@@ -92,6 +94,7 @@ async function start(): Promise<void> {
   if (screen !== 'login') dropDrawnConsent()
   if (takeOver) await whenTakenOver(mounted)
   if (hooks) window.__app = hooks
+  await applyWholeSheets()
   // the taps made on the drawing act now, on the elements the app has taken over
   await replayHeldTaps(takeOver)
   // the first toast need not wait for the kit's code, which need not hold up the first screen's

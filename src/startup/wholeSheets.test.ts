@@ -46,6 +46,16 @@ describe('the whole stylesheets of the drawn screens', () => {
     expect(state([whole, ...parts])).toEqual(['asked all', 'left print', 'left print'])
   })
 
+  it('should fetch them for print only until asked to apply them, then apply what came', async () => {
+    const { sheets, whole, parts } = await page()
+    const fetched = sheets.fetchWholeSheets()
+    whole.dispatchEvent(new Event('load'))
+    expect(await fetched).toEqual([whole])
+    expect(state([whole, ...parts])).toEqual(['asked print', 'left print', 'left print'])
+    await sheets.applyWholeSheets()
+    expect(state([whole, ...parts])).toEqual(['asked all', 'left print', 'left print'])
+  })
+
   it('should fall back to its sheets where the file failed, applied together once each came, loaded or failed', async () => {
     const { sheets, whole, parts } = await page()
     let done = false

@@ -29,6 +29,7 @@ export function wholeSheetLinks(whole: string, parts: readonly string[]): string
   return [link(whole, WHOLE_SHEET_ATTRIBUTE), ...parts.map((href) => link(href, SHEET_PART_ATTRIBUTE))].join('')
 }
 
+let arrived: Promise<HTMLLinkElement[]> | undefined
 let applied: Promise<void> | undefined
 
 /** Whether the sheet loaded, once it has come. */
@@ -43,20 +44,31 @@ const loaded = (link: HTMLLinkElement): Promise<boolean> =>
   })
 
 /**
- * Fetches the whole sheets (once, unless the page's script has) and applies them when they have
- * arrived. Where the whole file failed, its sheets come one by one and apply together; a sheet
- * that failed too leaves its rules out, as it would for any page: the app starts all the same.
+ * Fetches the whole sheets (once, unless the page's script has), still for print only, and
+ * resolves with the links that hold them once they have come. Where the whole file failed, its
+ * sheets are fetched one by one; a sheet that failed too leaves its rules out, as it would for
+ * any page: the app starts all the same.
+ */
+export function fetchWholeSheets(): Promise<HTMLLinkElement[]> {
+  arrived ??= (async () => {
+    const whole = document.querySelector<HTMLLinkElement>(`link[${WHOLE_SHEET_ATTRIBUTE}]`)
+    if (!whole) return []
+    if (await loaded(whole)) return [whole]
+    const parts = [...document.querySelectorAll<HTMLLinkElement>(`link[${SHEET_PART_ATTRIBUTE}]`)]
+    await Promise.all(parts.map(loaded))
+    return parts
+  })()
+  return arrived
+}
+
+/**
+ * Applies the whole sheets, together, once they have come. Applying them restyles the whole
+ * page (~20 ms of a slow phone's main thread): a drawing the app takes over holds the rules it
+ * draws with inline, so the app applies them once it has the page rather than before.
  */
 export function applyWholeSheets(): Promise<void> {
-  applied ??= (async () => {
-    const whole = document.querySelector<HTMLLinkElement>(`link[${WHOLE_SHEET_ATTRIBUTE}]`)
-    if (!whole) return
-    let sheets = [whole]
-    if (!(await loaded(whole))) {
-      sheets = [...document.querySelectorAll<HTMLLinkElement>(`link[${SHEET_PART_ATTRIBUTE}]`)]
-      await Promise.all(sheets.map(loaded))
-    }
+  applied ??= fetchWholeSheets().then((sheets) => {
     for (const link of sheets) link.media = 'all'
-  })()
+  })
   return applied
 }
