@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useStagedDraw, useStagedList } from './useStagedDraw'
+import { useDrawnBelow, useStagedDraw, useStagedList } from './useStagedDraw'
 
 // the browser's frames, run by the test one at a time
 let callbacks: Map<number, FrameRequestCallback>
@@ -133,5 +133,54 @@ describe('useStagedList', () => {
     await frame()
     wrapper.unmount()
     expect(callbacks.size).toBe(0)
+  })
+})
+
+/** A page whose lower part waits for `came`, which the test sets as the reply would. */
+function belowPage(cameAtMount: boolean) {
+  const came = shallowRef(cameAtMount)
+  const wrapper = mount(
+    defineComponent(() => {
+      const below = useDrawnBelow(() => came.value)
+      return () => h('div', [h('section', 'top'), below.value ? h('section', 'below') : null])
+    }),
+  )
+  return { came, wrapper, shown: () => wrapper.findAll('section').map((s) => s.text()) }
+}
+
+describe('useDrawnBelow', () => {
+  it('should draw the lower part the frame after the one that paints what came, and keep it', async () => {
+    const { came, shown } = belowPage(false)
+    await frame()
+    await frame()
+    expect(shown()).toEqual(['top'])
+    came.value = true
+    await nextTick()
+    // the frame that paints the reply's first screenful
+    await frame()
+    expect(shown()).toEqual(['top'])
+    await frame()
+    expect(shown()).toEqual(['top', 'below'])
+    came.value = false
+    await nextTick()
+    expect(shown()).toEqual(['top', 'below'])
+    expect(callbacks.size).toBe(0)
+  })
+
+  it('should count from the mount when nothing is awaited, and ask for no frame once the page has gone', async () => {
+    const { shown } = belowPage(true)
+    await frame()
+    expect(shown()).toEqual(['top'])
+    await frame()
+    expect(shown()).toEqual(['top', 'below'])
+    const gone = belowPage(true)
+    await frame()
+    gone.wrapper.unmount()
+    expect(callbacks.size).toBe(0)
+  })
+
+  it('should draw everything at once where nothing paints frames', () => {
+    vi.stubGlobal('requestAnimationFrame', undefined)
+    expect(belowPage(false).shown()).toEqual(['top', 'below'])
   })
 })

@@ -28,6 +28,36 @@ export function useStagedDraw(last: number): Readonly<Ref<number>> {
   return stage
 }
 
+/**
+ * The part of a page below its first screenful, drawn a frame after what fills that screen: false
+ * until `came()` holds (the page's reply has been taken), then true from the frame after the one
+ * that paints the first screenful, and from then on. Drawn together, a long page's reply laid out
+ * and painted its off-screen sections in the frame that first showed it.
+ */
+export function useDrawnBelow(came: () => boolean): Readonly<Ref<boolean>> {
+  const below = shallowRef(typeof requestAnimationFrame === 'undefined')
+  let frame: number | undefined
+  const stop = watch(
+    came,
+    (now) => {
+      if (!now || below.value || frame !== undefined) return
+      // as in useStagedDraw: asked for before that frame's paint, it waits for the frame after
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = undefined
+          below.value = true
+          stop()
+        })
+      })
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  })
+  return below
+}
+
 /** Items of a long list drawn with its first screenful; the rest come `perFrame` a frame. */
 export const STAGED_FIRST = 16
 
