@@ -1,6 +1,31 @@
 import { computed, onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
 
 /**
+ * Steps a page's drawing on, one step a frame, from the frame after the one that paints what
+ * the page holds now (a frame asked for now runs before that paint), for as long as `step`
+ * returns true. Ends when the page goes; `running` tells whether steps are still to come.
+ */
+function useFrameSteps(step: () => boolean): { start(): void; readonly running: boolean } {
+  let frame: number | undefined
+  const next = () => {
+    frame = step() ? requestAnimationFrame(next) : undefined
+  }
+  onBeforeUnmount(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  })
+  return {
+    start() {
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(next)
+      })
+    },
+    get running() {
+      return frame !== undefined
+    },
+  }
+}
+
+/**
  * A long page drawn in steps: a part of the page is drawn once `stage` has reached its number.
  * The page mounts with stage 1 (its first screenful), which the browser paints alone; each
  * further stage comes in a frame of its own, so that the page is whole `last` frames after its
@@ -13,18 +38,10 @@ export function useStagedDraw(last: number): Readonly<Ref<number>> {
     stage.value = Math.max(last, 1)
     return stage
   }
-  // a frame asked for while the page mounts runs before that frame's paint: the first step
-  // waits for the frame after it
-  let frame: number | undefined = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(step)
-  })
-  function step() {
+  useFrameSteps(() => {
     stage.value += 1
-    frame = stage.value < last ? requestAnimationFrame(step) : undefined
-  }
-  onBeforeUnmount(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-  })
+    return stage.value < last
+  }).start()
   return stage
 }
 
@@ -36,25 +53,19 @@ export function useStagedDraw(last: number): Readonly<Ref<number>> {
  */
 export function useDrawnBelow(came: () => boolean): Readonly<Ref<boolean>> {
   const below = shallowRef(typeof requestAnimationFrame === 'undefined')
-  let frame: number | undefined
+  if (below.value) return below
+  const steps = useFrameSteps(() => {
+    below.value = true
+    stop()
+    return false
+  })
   const stop = watch(
     came,
     (now) => {
-      if (!now || below.value || frame !== undefined) return
-      // as in useStagedDraw: asked for before that frame's paint, it waits for the frame after
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => {
-          frame = undefined
-          below.value = true
-          stop()
-        })
-      })
+      if (now && !steps.running) steps.start()
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-  })
   return below
 }
 
@@ -70,32 +81,19 @@ export const STAGED_FIRST = 16
 export function useStagedList<T>(list: () => readonly T[], first = STAGED_FIRST, perFrame = STAGED_FIRST): Readonly<Ref<readonly T[]>> {
   const limit = shallowRef(first)
   const whole = shallowRef(typeof requestAnimationFrame === 'undefined')
-  let frame: number | undefined
-  function step() {
+  const steps = useFrameSteps(() => {
     limit.value += perFrame
-    if (limit.value < list().length) frame = requestAnimationFrame(step)
-    else {
-      frame = undefined
-      whole.value = true
-    }
-  }
+    whole.value = limit.value >= list().length
+    return !whole.value
+  })
   watch(
     () => list().length,
     (length) => {
-      if (whole.value || frame !== undefined || length === 0) return
-      if (length <= limit.value) {
-        whole.value = true
-        return
-      }
-      // as in useStagedDraw: the first step waits for the frame after the first one's paint
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(step)
-      })
+      if (whole.value || steps.running || length === 0) return
+      if (length <= limit.value) whole.value = true
+      else steps.start()
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-  })
   return computed(() => (whole.value ? list() : list().slice(0, limit.value)))
 }
