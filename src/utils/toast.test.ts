@@ -100,6 +100,19 @@ describe('toast', () => {
     expect(await onScreen()).toEqual([])
   })
 
+  it('should give a text shown again while it is up its whole time from then', async () => {
+    vi.useFakeTimers()
+    toast('请填写完整内容')
+    expect(await onScreen()).toEqual(['请填写完整内容'])
+    vi.advanceTimersByTime(1900)
+    toast('请填写完整内容')
+    expect(await onScreen()).toEqual(['请填写完整内容'])
+    vi.advanceTimersByTime(1999)
+    expect(await onScreen()).toEqual(['请填写完整内容'])
+    vi.advanceTimersByTime(1)
+    expect(await onScreen()).toEqual([])
+  })
+
   it('should count a loading text as the toast on screen, so an upload ending leaves it', async () => {
     const progress = progressToast('上传中')
     toast('提交中...')

@@ -18,6 +18,7 @@ export async function loadToasts(): Promise<void> {
 let shownCount = 0
 
 const TOAST_MS = 2000
+let closing: ReturnType<typeof setTimeout> | undefined
 
 // The app's own texts of work under way. A server's message is never one of them, whatever it
 // ends with: "请求错误:处理中..." is a failure, not a wait.
@@ -38,9 +39,17 @@ function draw({ showLoadingToast, showToast }: ToastKit, loading: boolean, optio
  * progress texts shows as a loading toast, for as long as any other, unless the next toast replaces it.
  */
 export function toast(text: string, { forbidClick = false }: { forbidClick?: boolean } = {}): void {
-  shownCount++
-  const options = { message: text, forbidClick, duration: TOAST_MS }
-  void kit().then((toasts) => draw(toasts, isProgressText(text), options))
+  const mine = ++shownCount
+  // the kit's toast restarts its own timer only when its text, kind or time changes: a text shown
+  // again while it was up went at the first one's time, at once when that came next
+  const options = { message: text, forbidClick, duration: 0 }
+  void kit().then((toasts) => {
+    draw(toasts, isProgressText(text), options)
+    clearTimeout(closing)
+    closing = setTimeout(() => {
+      if (shownCount === mine) toasts.closeToast()
+    }, TOAST_MS)
+  })
 }
 
 export function clearToast(): void {
