@@ -88,8 +88,17 @@ describe('SelectList', () => {
   it('should open nothing without options', async () => {
     const wrapper = mount(SelectListNoSubtitle, { props: { options: [], value: '' } })
     await wrapper.get('.select-dropdown').trigger('click')
-    expect(wrapper.getComponent(Popover).props('show')).toBe(false)
+    expect(wrapper.findAllComponents(Popover).filter((popover) => popover.props('show'))).toEqual([])
     expect(wrapper.text()).toContain('请选择')
+  })
+
+  it('should mount the kit\'s popover only at the first opening, behind the same button', async () => {
+    const wrapper = mount(SelectList, { props: { options, label: '工时分配', value: '1' } })
+    expect(wrapper.findComponent(Popover).exists()).toBe(false)
+    const before = wrapper.get('.select-dropdown').html()
+    await wrapper.get('.select-dropdown').trigger('click')
+    expect(wrapper.getComponent(Popover).props('show')).toBe(true)
+    expect(wrapper.get('.select-dropdown').html()).toBe(before)
   })
 })
 
