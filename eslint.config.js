@@ -52,7 +52,12 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
     plugins: { compat, 'es-x': esX },
     settings: { lintAllEsApis: true },
-    rules: { 'compat/compat': 'error', ...newBuiltIns },
+    rules: {
+      'compat/compat': 'error',
+      ...newBuiltIns,
+      // the build leaves Vue's options API out
+      'vue/component-api-style': ['error', ['script-setup', 'composition']],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -53,7 +53,9 @@ export function appPlugins(): PluginOption[] {
   const firstScreens = [...new Set(Object.values(starts).flat())]
   return [
     iconFontAsFile(),
-    vue(),
+    // every component is written with `setup`: without the options API each component's set-up
+    // skips applying options, and the start's code is ~4 KB smaller
+    vue({ features: { optionsAPI: false } }),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     groupScreenChunks(starts),
     compileHints(firstScreens),
