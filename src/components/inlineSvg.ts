@@ -1,20 +1,32 @@
-const written = new Map<string, string>()
+import type { ObjectDirective } from 'vue'
 
-/**
- * A picture's markup as the browser writes it back (`<rect/>` as `<rect></rect>`, no trailing
- * line break). Taking over a drawn page compares the drawn element's `innerHTML` with the markup
- * and sets it anew where the two differ, even only in form: the picture under a finger that
- * tapped the drawing would be replaced, and the tap held for it lost. Without a document (the
- * build's drawing) the markup goes out as it is; the browser reads it into the same elements.
- */
-export function asWritten(svg: string): string {
-  if (typeof document === 'undefined') return svg
-  let markup = written.get(svg)
-  if (markup === undefined) {
+const read = new Map<string, DocumentFragment>()
+
+/** The picture's elements, read from its markup once and copied for every use after. */
+function pictureOf(svg: string): DocumentFragment {
+  let picture = read.get(svg)
+  if (picture === undefined) {
     const reader = document.createElement('template')
     reader.innerHTML = svg
-    markup = reader.innerHTML
-    written.set(svg, markup)
+    picture = reader.content
+    read.set(svg, picture)
   }
-  return markup
+  return picture.cloneNode(true) as DocumentFragment
+}
+
+/**
+ * Draws a picture's markup as the element's content. The markup is read by the browser's HTML
+ * parser once per picture, not at every mount (the bars' arrow is on every page, a home tab has
+ * a dozen tiles); the build writes it into the drawn page as it stands, and taking a drawing
+ * over keeps the drawn elements (a tap held on the picture still has its element to act on).
+ */
+export const vPicture: ObjectDirective<HTMLElement, string> = {
+  beforeMount(el, { value }) {
+    // taken over from the drawing: its picture is already there
+    if (el.firstChild === null) el.append(pictureOf(value))
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) el.replaceChildren(pictureOf(value))
+  },
+  getSSRProps: ({ value }) => ({ innerHTML: value }),
 }
