@@ -11,7 +11,8 @@ function pictureOf(svg: string): DocumentFragment {
     picture = reader.content
     read.set(svg, picture)
   }
-  return picture.cloneNode(true) as DocumentFragment
+  // copied straight into the page's document, not the template's own, to spare an adoption
+  return document.importNode(picture, true)
 }
 
 /**
