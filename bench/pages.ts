@@ -162,8 +162,9 @@ const armTap = (ready: RegExp, inPage: boolean) =>
         const hosts = document.querySelectorAll('.page-host')
         const top = hosts[hosts.length - 1]
         // the shown text decides, but reading it lays the page out ahead of the frame and
-        // serialises a large page's text: asked only once the page's text holds it at all
-        if (hosts.length > before && top && ready.test(top.textContent) && ready.test(top.innerText)) {
+        // serialises a large page's text: asked only once the page's text holds it at all; a
+        // page held behind its opener is not shown yet, though its text is all there
+        if (hosts.length > before && top && ready.test(top.textContent) && top.checkVisibility() && ready.test(top.innerText)) {
           // the frame after the one that drew it: that one has been painted
           requestAnimationFrame(() => {
             const files = performance.getEntriesByType('resource').filter((e) => e.startTime >= at && /\\.(js|css)$/.test(new URL(e.name).pathname))
