@@ -4,13 +4,29 @@
  */
 let asked = 0
 const open = new Map<number, Promise<unknown>>()
+// above zero while `askAside` runs its call
+let aside = 0
 
 /** Notes a call under way until it settles. */
 export function noteCall(call: Promise<unknown>): void {
+  if (aside > 0) return
   const id = ++asked
   open.set(id, call)
   const done = () => void open.delete(id)
   call.then(done, done)
+}
+
+/**
+ * Asks for what a page shows only after a tap (a picker's choices): the page comes on without
+ * waiting for it. `ask` must send within its own task, as the service modules' calls do.
+ */
+export function askAside<T>(ask: () => Promise<T>): Promise<T> {
+  aside += 1
+  try {
+    return ask()
+  } finally {
+    aside -= 1
+  }
 }
 
 /** A mark to hand to `callsSince` later. */

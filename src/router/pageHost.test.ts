@@ -25,14 +25,19 @@ vi.mock('@/pages/home/MyTask.vue', async () => {
   }
 })
 
-// a page whose opening asks the service, and a button on it
+// a page whose opening asks the service for its rows and, aside, for a picker's choices
 const reply = vi.hoisted(() => ({ settle: (): void => undefined }))
 vi.mock('@/pages/task/MyReleaseDectionList.vue', async () => {
-  const { noteCall } = await import('@/net/reads')
+  const { askAside, noteCall } = await import('@/net/reads')
   return {
     __esModule: true,
     default: defineComponent(() => {
       noteCall(new Promise<void>((resolve) => (reply.settle = resolve)))
+      void askAside(() => {
+        const never = new Promise<void>(() => undefined)
+        noteCall(never)
+        return never
+      })
       return () => h('p', { class: 'asked' }, '列表')
     }),
   }
@@ -111,13 +116,15 @@ describe('page host', () => {
       expect(shown(wrapper)).toEqual(['myReleaseDectionList'])
     })
 
-    it('should come on once the calls its opening asked for have answered, its opener staying meanwhile', async () => {
+    it('should come on once the calls its opening asked for have answered (not those asked aside), its opener staying meanwhile', async () => {
       const { nav, wrapper } = await mounted()
       await openedBefore(nav, wrapper, 'myReleaseDectionList')
       await openAsking(nav, wrapper)
       expect(shown(wrapper)).toEqual(['/'])
       reply.settle()
-      await vi.waitFor(() => expect(shown(wrapper)).toEqual(['myReleaseDectionList']))
+      // at once: the call asked aside never answers, and the longest wait has not passed
+      await flushPromises()
+      expect(shown(wrapper)).toEqual(['myReleaseDectionList'])
     })
 
     it('should come on after the longest wait when the reply is slow, and at once when it asks nothing', async () => {

@@ -10,6 +10,7 @@ import { Config } from '@/config/Config'
 import { usePagedList } from '@/composables/usePagedList'
 import { useLatest } from '@/composables/useLatest'
 import { listDefectUsers } from '@/net/api/defect'
+import { askAside } from '@/net/reads'
 import type { UserInfo } from '@/records/account'
 import type { FeedbackList } from '@/records/feedback'
 import { defaultFilters, defectCasesPage, optionWheelTexts, pickAt, STATE_OPTIONS, userWheelTexts, type RecordFilters } from './records'
@@ -40,7 +41,8 @@ export function useDefectRecords() {
 
   async function start(): Promise<void> {
     void reload()
-    users.value = (await listDefectUsers(orgId())) ?? []
+    // the user filter's choices: the list comes on without waiting for them
+    users.value = (await askAside(() => listDefectUsers(orgId()))) ?? []
   }
 
   async function chooseUser(): Promise<void> {

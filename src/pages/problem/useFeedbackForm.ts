@@ -5,6 +5,7 @@ import { findAfterSend, holdsSent } from '@/composables/afterSend'
 import { createFeedback, fetchFeedbackOptions, fetchSelectionDefine, listFeedback, type FeedbackReport } from '@/net/api/feedback'
 import type { FeedbackHistoryResult } from '@/records/feedback'
 import { REPEAT_TOAST, useSubmitting } from '@/composables/useBusy'
+import { askAside } from '@/net/reads'
 import { hideKeyboard } from '@/utils/keyboard'
 import { usePageNav } from '@/router/navigator'
 import { toast } from '@/utils/toast'
@@ -49,8 +50,9 @@ export function useFeedbackForm() {
   })
 
   // until both lists have come, the next change of the form (or of the session's organisation)
-  // tries again; the loader never runs two at once
-  const loadOptions = () => void loader.ensure(Config.orgId ?? '')
+  // tries again; the loader never runs two at once. Only the pickers offer them: the form comes
+  // on without waiting for them.
+  const loadOptions = () => void askAside(() => loader.ensure(Config.orgId ?? ''))
   loadOptions()
   watch([draft, () => Config.orgId], loadOptions, { deep: true })
 

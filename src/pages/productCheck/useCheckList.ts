@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { Config } from '@/config/Config'
 import { fetchCheckSelections } from '@/net/api/productCheck'
+import { askAside } from '@/net/reads'
 import type { ComResults } from '@/records/envelope'
 import type { JsonObject } from '@/records/rule'
 import type { SelectionData } from '@/records/selection'
@@ -28,9 +29,10 @@ export function useCheckList<F extends LevelPicks & DateRange, T>(
   const refresh = () => list.load('refresh')
   const reload = () => void refresh()
 
-  // asked for as the tab opens: the replies are on their way while it draws
+  // asked for as the tab opens: the replies are on their way while it draws; the tab comes on
+  // with its rows, not waiting for the entries, which only the filters' sheets offer
   reload()
-  void fetchCheckSelections(orgId).then((reply) => {
+  void askAside(() => fetchCheckSelections(orgId)).then((reply) => {
     if (reply) entries.value = reply
   })
 
