@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PAGE_SHOWN } from '@/router/navigator'
 import { useDrawnBelow, useStagedDraw, useStagedList } from './useStagedDraw'
 
 // the browser's frames, run by the test one at a time
@@ -24,13 +25,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-/** A page of `parts` parts, part n drawn from stage n. */
-function page(parts: number) {
+/** A page of `parts` parts, part n drawn from stage n; `shown`: whether it is on the screen. */
+function page(parts: number, shown = shallowRef(true)) {
   return mount(
     defineComponent(() => {
       const stage = useStagedDraw(parts)
       return () => h('div', Array.from({ length: parts }, (_, i) => (stage.value > i ? h('section', `part ${i + 1}`) : null)))
     }),
+    { global: { provide: { [PAGE_SHOWN as symbol]: shown } } },
   )
 }
 const drawn = (wrapper: ReturnType<typeof page>) => wrapper.findAll('section').map((s) => s.text())
@@ -49,6 +51,20 @@ describe('useStagedDraw', () => {
     await frame()
     expect(drawn(wrapper)).toHaveLength(4)
     expect(callbacks.size).toBe(0)
+  })
+
+  it('should hold the steps of a page waiting behind its opener until the frame after the one that shows it', async () => {
+    const shown = shallowRef(false)
+    const wrapper = page(3, shown)
+    for (let i = 0; i < 3; i++) await frame()
+    expect(drawn(wrapper)).toEqual(['part 1'])
+    shown.value = true
+    await nextTick()
+    // the frame that first shows the page paints what it holds
+    await frame()
+    expect(drawn(wrapper)).toEqual(['part 1'])
+    await frame()
+    expect(drawn(wrapper)).toEqual(['part 1', 'part 2'])
   })
 
   it.each([0, 1])('should draw a page of %i stages at once and ask for no frame', (last) => {

@@ -1,26 +1,44 @@
-import { computed, onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, shallowRef, watch, type Ref, type WatchHandle } from 'vue'
+import { usePageShown } from '@/router/navigator'
 
 /**
  * Steps a page's drawing on, one step a frame, from the frame after the one that paints what
  * the page holds now (a frame asked for now runs before that paint), for as long as `step`
- * returns true. Ends when the page goes; `running` tells whether steps are still to come.
+ * returns true. A page held behind its opener is painted first when it comes on: its steps wait
+ * for that (taken while it waited, a step landed in the frame that first showed it). Ends when
+ * the page goes; `running` tells whether steps are still to come.
  */
 function useFrameSteps(step: () => boolean): { start(): void; readonly running: boolean } {
+  const shown = usePageShown()
   let frame: number | undefined
+  let held: WatchHandle | undefined
   const next = () => {
     frame = step() ? requestAnimationFrame(next) : undefined
   }
+  const begin = () => {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(next)
+    })
+  }
   onBeforeUnmount(() => {
+    held?.stop()
     if (frame !== undefined) cancelAnimationFrame(frame)
   })
   return {
     start() {
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(next)
+      if (shown.value) {
+        begin()
+        return
+      }
+      held = watch(shown, (now) => {
+        if (!now) return
+        held?.stop()
+        held = undefined
+        begin()
       })
     },
     get running() {
-      return frame !== undefined
+      return frame !== undefined || held !== undefined
     },
   }
 }

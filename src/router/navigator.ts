@@ -26,6 +26,8 @@ export interface PageEntry {
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 /** Whether the page is the top one; covered pages stay mounted, hidden. */
 export const PAGE_ACTIVE: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-active')
+/** Whether the page is on the screen: a page just opened may wait behind its opener a while. */
+export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-shown')
 
 // below this a slow page shows nothing rather than a flash of the spinner
 const LOADING_DELAY_MS = 300
@@ -442,4 +444,9 @@ export function usePageNav(): PageNav {
 /** Whether the calling page is the top one; a covered page pauses its timers and polling on false. */
 export function usePageActive(): Readonly<Ref<boolean>> {
   return inject(PAGE_ACTIVE, undefined) ?? computed(() => true)
+}
+
+/** Whether the calling page is on the screen (see `usePageReveal`); true outside a page. */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  return inject(PAGE_SHOWN, undefined) ?? computed(() => true)
 }
