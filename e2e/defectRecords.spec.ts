@@ -105,7 +105,8 @@ test.describe('the records of the defect cases', () => {
     await startAs(app, standIn, 'pqe')
     await openRecords(app)
     await expect(cards(app)).toHaveCount(1)
-    expect((await bodies(standIn, '/user/list')).map((b) => JSON.stringify(b))).toEqual([JSON.stringify({ customizedPageSize: 99, organizationId: 'org-9' })])
+    // the user filter's choices come aside, once the list has come
+    await expect.poll(async () => (await bodies(standIn, '/user/list')).map((b) => JSON.stringify(b))).toEqual([JSON.stringify({ customizedPageSize: 99, organizationId: 'org-9' })])
     await standIn.clearRequests()
 
     await filterBox(app, '请选择用户').getByRole('button', { name: '请选择用户' }).click()

@@ -39,9 +39,8 @@ test.describe('the task list', () => {
     await expect(app.top().locator('article')).toHaveCount(4)
     const [first] = await standIn.requests({ path: LIST })
     expect(JSON.stringify(first!.body)).toBe(JSON.stringify(FIRST_BODY))
-    // the groups first, then the levels
-    const paths = sent.filter((path) => path === LIST || path === 'selection/list')
-    expect(paths.slice(0, 2)).toEqual([LIST, 'selection/list'])
+    // the groups first, then, aside, the levels
+    await expect.poll(() => sent.filter((path) => path === LIST || path === 'selection/list').slice(0, 2)).toEqual([LIST, 'selection/list'])
 
     // with no process, only projects without a parent are offered
     expect(await pick(app, '请选择项目/车型')).toEqual([])

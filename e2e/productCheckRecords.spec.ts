@@ -21,9 +21,8 @@ test.describe('the submitted checks', () => {
     await expect(lastOfG4(app)).toContainText('点检类型: 末件')
     await expect(lastOfG4(app)).toContainText('合格')
     await expect(lastOfG4(app)).toContainText('工序: 挤出')
-    // the records first, then the levels and the forms, each once
-    const starts = sent.filter((path) => [RECORDS, 'selection/list', 'form-define/list'].includes(path))
-    expect(starts.slice(-3)).toEqual([RECORDS, 'selection/list', 'form-define/list'])
+    // the records first, then, aside, the levels and the forms, each once
+    await expect.poll(() => sent.filter((path) => [RECORDS, 'selection/list', 'form-define/list'].includes(path)).slice(-3)).toEqual([RECORDS, 'selection/list', 'form-define/list'])
     expect((await bodies(standIn, 'form-define/list')).at(-1)).toEqual({ customizedPageSize: 999, organizationId: 'org-9' })
     expect(JSON.stringify((await bodies(standIn, RECORDS)).at(-1))).toBe(JSON.stringify(FIRST_BODY))
 

@@ -39,13 +39,20 @@ export function useDefectRecords() {
     void (kind === 'refresh' ? reload() : list.load('addMore'))
   }
 
-  async function start(): Promise<void> {
+  // the user filter's choices, asked for aside: the list comes on without waiting for them, and
+  // a tap on the filter before they have come waits for them
+  let usersRead: Promise<void> = Promise.resolve()
+
+  function start(): Promise<void> {
     void reload()
-    // the user filter's choices: the list comes on without waiting for them
-    users.value = (await askAside(() => listDefectUsers(orgId()))) ?? []
+    usersRead = askAside(() => listDefectUsers(orgId())).then((reply) => {
+      users.value = reply ?? []
+    })
+    return usersRead
   }
 
   async function chooseUser(): Promise<void> {
+    await usersRead
     const position = await pickFromWheel(userWheelTexts(users.value))
     if (position === undefined) return
     const user = pickAt(users.value, position)

@@ -181,16 +181,18 @@ describe('loading the options', () => {
     expect(fetchLinks).not.toHaveBeenCalled()
   })
 
-  it('should start no second load while one runs, and none after both lists came', async () => {
+  it('should start no second load while one runs (an ask then ends with it), and none after both lists came', async () => {
     const pending = deferred<SelectionObj[] | undefined>()
     const fetchLinks = vi.fn(() => pending.promise)
     const fetchOptions = vi.fn(async () => options)
     const store = vi.fn()
     const loader = new OptionsLoader(fetchLinks, fetchOptions, store)
     const first = loader.ensure('org-9')
-    void loader.ensure('org-9')
+    const joined = loader.ensure('org-9').then(() => store.mock.calls.length)
     void loader.ensure('org-9')
     pending.resolve(links)
+    expect(await joined).toBe(1)
+    expect(loader.loaded).toBe(true)
     await first
     await loader.ensure('org-9')
     expect(fetchLinks).toHaveBeenCalledTimes(1)

@@ -264,11 +264,12 @@ export interface OptionLists {
 
 /**
  * Loads the categories, then the options, until both have come once. Every change of the form
- * may ask for it: an organisation is needed, and a load under way is never joined by another.
+ * may ask for it: an organisation is needed, and a load under way is never joined by another;
+ * the ask resolves once that load has ended.
  */
 export class OptionsLoader {
-  private loaded = false
-  private running = false
+  private done = false
+  private running: Promise<void> | undefined
 
   constructor(
     private readonly fetchLinks: () => Promise<SelectionObj[] | undefined>,
@@ -276,18 +277,24 @@ export class OptionsLoader {
     private readonly store: (lists: OptionLists) => void,
   ) {}
 
-  async ensure(organizationId: string): Promise<void> {
-    if (organizationId === '' || this.loaded || this.running) return
-    this.running = true
-    try {
-      const links = await this.fetchLinks()
-      if (!links) return
-      const options = await this.fetchOptions(organizationId)
-      if (!options) return
-      this.loaded = true
-      this.store({ links, options })
-    } finally {
-      this.running = false
-    }
+  /** Both lists have come. */
+  get loaded(): boolean {
+    return this.done
+  }
+
+  ensure(organizationId: string): Promise<void> {
+    if (organizationId === '' || this.done) return Promise.resolve()
+    return (this.running ??= this.load(organizationId).finally(() => {
+      this.running = undefined
+    }))
+  }
+
+  private async load(organizationId: string): Promise<void> {
+    const links = await this.fetchLinks()
+    if (!links) return
+    const options = await this.fetchOptions(organizationId)
+    if (!options) return
+    this.done = true
+    this.store({ links, options })
   }
 }

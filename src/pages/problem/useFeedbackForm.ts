@@ -50,14 +50,18 @@ export function useFeedbackForm() {
   })
 
   // until both lists have come, the next change of the form (or of the session's organisation)
-  // tries again; the loader never runs two at once. Only the pickers offer them: the form comes
-  // on without waiting for them.
-  const loadOptions = () => void askAside(() => loader.ensure(Config.orgId ?? ''))
+  // tries again; the loader never runs two at once. Only the pickers offer them: they are asked
+  // for aside, the form comes on without them, and a pick waits for a load on its way.
+  let optionsRead: Promise<void> = Promise.resolve()
+  const loadOptions = () => {
+    if (!loader.loaded) optionsRead = askAside(() => loader.ensure(Config.orgId ?? ''))
+  }
   loadOptions()
   watch([draft, () => Config.orgId], loadOptions, { deep: true })
 
   async function pick(key: PickKey): Promise<void> {
     hideKeyboard()
+    await optionsRead
     const offered = choicesFor(key, lists.value.links, lists.value.options, draft.picks)
     if ('refusal' in offered) {
       toast(offered.refusal)

@@ -22,19 +22,17 @@ export function useCheckList<F extends LevelPicks & DateRange, T>(
   const orgId = Config.orgId ?? ''
   // replaced whole at every change
   const filters = shallowRef<F>(emptyFilters())
-  const entries = shallowRef<SelectionData[]>([])
   const list = usePagedList(fetchPage, { filters: () => body(filters.value, orgId) })
 
   /** Page 0 again; resolves once its reply is shown. */
   const refresh = () => list.load('refresh')
   const reload = () => void refresh()
 
-  // asked for as the tab opens: the replies are on their way while it draws; the tab comes on
-  // with its rows, not waiting for the entries, which only the filters' sheets offer
+  // asked for as the tab opens: the reply is on its way while it draws. The entries only the
+  // filters' sheets offer are asked for aside: the tab comes on with its rows without them, and
+  // a sheet opened before they have come waits for them.
   reload()
-  void askAside(() => fetchCheckSelections(orgId)).then((reply) => {
-    if (reply) entries.value = reply
-  })
+  const entries: Promise<readonly SelectionData[]> = askAside(() => fetchCheckSelections(orgId)).then((reply) => reply ?? [])
 
   /** The list's own filter: offered on the option sheet, taken and asked for on 确定. */
   async function pickFilter<K extends keyof F, O extends F[K]>(key: K, options: readonly O[], text: (option: O) => string) {
