@@ -7,7 +7,7 @@ import type { FormDefineResult } from '@/records/formDefine'
 import type { Json, JsonObject } from '@/records/rule'
 import { isDrawnKind, isMultiSample, isNumeric, isRequired, type FormItem } from './items'
 import { INCOMPLETE_TOAST, readWhole } from './samples'
-import { isShown } from './visibility'
+import { shownIn } from './visibility'
 
 /** What the form hands its owner; owners add their own keys before posting. */
 export type FormSubmission = {
@@ -18,7 +18,8 @@ export type FormSubmission = {
 
 /** The items that take part, in form order: drawn kinds that are shown now. */
 export function getSubmitReults(items: readonly FormItem[]): FormItem[] {
-  return items.filter((item) => isDrawnKind(item) && isShown(item, items))
+  const shown = shownIn(items)
+  return items.filter((item) => isDrawnKind(item) && shown(item))
 }
 
 const isEmptyAnswer = (value: Json | undefined) => value === undefined || value === null || value === ''

@@ -16,7 +16,7 @@ import type { LoadedForm } from './engine'
 import { sameItems, type FormItem } from './items'
 import { hideKeyboard } from '@/utils/keyboard'
 import type { FormSubmission, SubmitResult } from './submission'
-import { isShown } from './visibility'
+import { shownIn } from './visibility'
 
 /** An item as drawn, with its place in the definition (the cell's identity while others show and hide). */
 export interface DrawnItem {
@@ -54,9 +54,10 @@ export function useFormItems(rules: FormRules) {
   const define = shallowRef<FormDefineResult>({})
   const entries = shallowRef<Entries>([])
   const items = computed<FormItem[]>(() => define.value.formItemList ?? [])
-  const drawn = computed<DrawnItem[]>(() =>
-    items.value.flatMap((item, index) => (rules.draws(item) && isShown(item, items.value) ? [{ item, index }] : [])),
-  )
+  const drawn = computed<DrawnItem[]>(() => {
+    const shown = shownIn(items.value)
+    return items.value.flatMap((item, index) => (rules.draws(item) && shown(item) ? [{ item, index }] : []))
+  })
   let started = false
 
   const redraw = () => rules.refresh(items.value, entries.value)

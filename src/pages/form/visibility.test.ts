@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkIsSelect, checkNullValueSelection, checkNullValueSelectionNext, isShown } from './visibility'
+import { checkIsSelect, checkNullValueSelection, checkNullValueSelectionNext, shownIn } from './visibility'
 import { choice, defectForm, field, itemOf } from './testForm'
-import type { FormItem } from './items'
+import { isDependent, type FormItem } from './items'
 
 type Form = FormItem[]
 
@@ -28,6 +28,7 @@ describe('checkIsSelect on hand-made forms', () => {
   ])('%s', (_case, build, expected) => {
     const [form, x] = build()
     expect(checkIsSelect(x, form)).toBe(expected)
+    expect(shownIn(form)(x)).toBe(expected)
   })
 
   it('should never show a third level', () => {
@@ -67,8 +68,33 @@ describe('checkIsSelect on the defect form', () => {
 
   it('should always show the items without parent texts', () => {
     const items = defectForm().formItemList!
-    expect(items.filter((item) => isShown(item, items)).map((item) => item.dbKey)).toEqual([
+    expect(items.filter(shownIn(items)).map((item) => item.dbKey)).toEqual([
       'batchNo', 'length', 'diameter', 'verdict', 'checkDate', 'remark', 'photos', 'attachment',
     ])
+  })
+})
+
+describe('shownIn', () => {
+  it('should answer as the walk does on every item of many mixed forms', () => {
+    // a fixed sequence, so that a failure shows the same form again
+    let seed = 7
+    const next = (n: number) => {
+      seed = (seed * 48271) % 2147483647
+      return seed % n
+    }
+    const texts = ['A', 'B', '', 'p']
+    const values = [null, ...texts]
+    const parents = () => (next(3) === 0 ? [] : Array.from({ length: 1 + next(2) }, () => texts[next(texts.length)]!))
+    for (let round = 0; round < 300; round++) {
+      const form: FormItem[] = Array.from({ length: 1 + next(8) }, (_, i) => {
+        const kind = next(4)
+        if (kind === 0) return choice(`S${i}`, values[next(values.length)]!)
+        if (kind === 1) return choice(`D${i}`, values[next(values.length)]!, parents())
+        if (kind === 2) return field(`X${i}`, parents())
+        return field(`T${i}`)
+      })
+      const shown = shownIn(form)
+      for (const item of form) expect(shown(item), JSON.stringify({ form, item: item.name })).toBe(!isDependent(item) || checkIsSelect(item, form))
+    }
   })
 })

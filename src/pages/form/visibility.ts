@@ -11,9 +11,28 @@ const parentTexts = (item: FormItem): readonly string[] => item.dependencyParent
 /** An unanswered choice (no `value`) equals no text; a value of another kind equals none either. */
 const holds = (choice: FormItem, text: string): boolean => choice.value === text
 
-/** `item` is shown: always-shown items always, dependent ones while `checkIsSelect` accepts them. */
-export function isShown(item: FormItem, items: readonly FormItem[]): boolean {
-  return !isDependent(item) || checkIsSelect(item, items)
+/**
+ * Which items of `items` are shown: always-shown items always, dependent ones while
+ * `checkIsSelect` accepts them. What that walk reads is gathered in one pass over the form: asked
+ * item by item, each dependent item walked the whole form for every dependent choice, and a form
+ * of a hundred items took a slow phone several milliseconds at every answer.
+ */
+export function shownIn(items: readonly FormItem[]): (item: FormItem) => boolean {
+  const choices = items.filter(isChoice)
+  const firstDependent = choices.findIndex(isDependentChoice)
+  // the answers of the choices the walk passes before it meets a dependent choice
+  const before = new Set(choices.slice(0, firstDependent < 0 ? undefined : firstDependent).map((choice) => choice.value))
+  const firstLevel = new Set(choices.filter(isFirstLevelChoice).map((choice) => choice.value))
+  // the answers of the dependent choices that hang on a first-level answer
+  const answered = new Set(
+    choices.filter((choice) => isDependentChoice(choice) && parentTexts(choice).some((text) => text !== '' && firstLevel.has(text))).map((choice) => choice.value),
+  )
+  return (item) => {
+    if (!isDependent(item)) return true
+    const texts = parentTexts(item)
+    if (texts.some((text) => text !== '' && before.has(text))) return true
+    return firstDependent >= 0 && texts.some((text) => answered.has(text))
+  }
 }
 
 /** A dependent item is shown: the walk over the choices of the form decides. */

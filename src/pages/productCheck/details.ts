@@ -4,7 +4,7 @@
  */
 import { readNumber } from '@/components/numberText'
 import { answerText, answerView, type AnswerView } from '@/pages/form/answers'
-import { isShown } from '@/pages/form/visibility'
+import { shownIn } from '@/pages/form/visibility'
 import { t5Text } from '@/pages/form/t5'
 import type { FormDefineItemList } from '@/records/formDefine'
 import type { InspectionGroupSubmit } from '@/records/inspectionGroup'
@@ -104,10 +104,11 @@ export function detailRows(items: readonly FormDefineItemList[], formData: JsonO
   const packet = formData?.dataPacket
   if (!isJsonObject(packet)) return []
   const answered = items.map((item) => (item.dbKey !== undefined && hasOwn(packet, item.dbKey) ? { ...item, value: packet[item.dbKey] } : item))
+  const shown = shownIn(answered)
   const rows: DetailRow[] = []
   items.forEach((item, i) => {
     const view = answerView(item.formItemType)
-    if (item.value !== undefined || view === 'none' || !isShown(answered[i]!, answered)) return
+    if (item.value !== undefined || view === 'none' || !shown(answered[i]!)) return
     const text = itemText(item, packet)
     rows.push(view === 'text' ? { item, text, view, value: valueRow(item, text) } : { item, text, view })
   })
