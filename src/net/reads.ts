@@ -22,11 +22,11 @@ export function noteCall(call: Promise<unknown>): void {
 }
 
 /**
- * Asks for what a page shows only after a tap (a filter's or a picker's choices) at the first
- * quiet moment, `ASIDE_LATEST_MS` at the latest: the page comes on with its content without
- * waiting for it, and neither its request nor its reply takes a share of the frames that bring
- * that content. A tap that offers the choices waits for the promise. `ask` must send within its
- * own task, as the service modules' calls do.
+ * Asks for what a page shows only after a tap (a filter's or a picker's choices), or for a check
+ * whose answer its content does not wait for, at the first quiet moment, `ASIDE_LATEST_MS` at the
+ * latest: the page comes on with its content without waiting for it, and neither its request nor
+ * its reply takes a share of the frames that bring that content. A tap that offers the choices
+ * waits for the promise. `ask` must send within its own task, as the service modules' calls do.
  */
 export function askAside<T>(ask: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) =>
