@@ -56,6 +56,11 @@ test.describe('wallet home', () => {
     await top.getByRole('tab', { name: '入账' }).click()
     await expect(top.getByText('总额：280.0   待入账：0.0')).toBeVisible()
     expect(await standIn.requests({ path: 'user-amount-record/money' })).toHaveLength(2)
+    // hidden meanwhile, the payments kept their rows
+    await top.getByRole('tab', { name: '支付' }).click()
+    await expect(top.locator('.card')).toHaveCount(12)
+    await top.getByRole('tab', { name: '入账' }).click()
+    await expect(top.getByText('总额：280.0   待入账：0.0')).toBeVisible()
 
     await top.getByRole('button', { name: '提现', exact: true }).click()
     await expect(page.getByRole('heading', { name: '提现' })).toBeVisible()
