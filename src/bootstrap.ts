@@ -2,12 +2,11 @@ import { createApp, createSSRApp, watch } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
-import { createNavigator, installNavigator, type Navigator } from './router/navigator'
+import { createNavigator, installNavigator, warmPage, type Navigator } from './router/navigator'
 import { MyRouteObserver } from './router/observer'
 import { provideStores } from './stores'
 import { restoreUser, roleOf } from './config/session'
 import { Config } from './config/Config'
-import { routes } from './router/routes'
 import { listenBackButton } from './platform/backButton'
 import { installTestHooks } from './testHooks'
 import { setLoginOpener } from './net/clients'
@@ -23,6 +22,8 @@ import { whenIdle } from './startup/whenIdle'
 import { applyWholeSheets, fetchWholeSheets } from './startup/wholeSheets'
 import { expectTypedAhead } from './pages/login/typedAhead'
 import { loadToasts } from './utils/toast'
+import { loadLazy } from './utils/lazyComponent'
+import { CompanyShell, CustomerHomeTab, HomeTab, PersonShell } from './pages/home/tabs'
 
 // the session decides the first screen while the rest of the start runs
 const firstScreen = decideFirstScreen()
@@ -46,11 +47,15 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 listenBackButton(nav)
 
-/** The code of everything the first screen draws, so that taking over its drawing waits for nothing. */
+/**
+ * The code of everything the first screen draws, loaded through the components that draw it: the
+ * app then takes the drawing over within its mount, not one part after another as their imports
+ * answer (the log-in page's take-over came ~15 ms later at 4x).
+ */
 function firstScreenCode(screen: FirstScreen): Promise<unknown> {
-  if (screen === 'login') return Promise.all([routes.login.page?.()])
-  const shell = screen === 'company' ? [import('./pages/home/CustomerBottomBar.vue'), import('./pages/home/CustomerHome.vue')] : [import('./pages/home/BottomBar.vue'), import('./pages/home/Home.vue')]
-  return Promise.all([routes['/'].page?.(), ...shell])
+  if (screen === 'login') return warmPage('login')
+  const shell = screen === 'company' ? [CompanyShell, CustomerHomeTab] : [PersonShell, HomeTab]
+  return Promise.all([warmPage('/'), ...shell.map(loadLazy)])
 }
 
 /** Keeps the screen at the root of the stack for the next start's drawing. */

@@ -6,6 +6,7 @@ import { RouteArgsError } from './args'
 import { HOME, findRoute, unknownRoute, type PageLoader, type RouteArgs, type RouteName, type RoutePops } from './routes'
 import { MyRouteObserver } from './observer'
 import { navigator } from './current'
+import { loadLazy } from '@/utils/lazyComponent'
 
 export { installNavigator, navigator } from './current'
 
@@ -53,16 +54,10 @@ function pageComponent(route: string | null, page: PageLoader): Component {
 export function warmPage(name: string): Promise<void> {
   const page = findRoute(name)?.page
   if (!page) return Promise.resolve()
-  // Vue's async component holds its loader; what it loads is its component from then on
-  const load = (pageComponent(name, page) as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
-  if (!load) return Promise.resolve()
-  return load().then(
-    () => undefined,
-    (error: unknown) => {
-      loaded.delete(name)
-      throw error
-    },
-  )
+  return loadLazy(pageComponent(name, page)).catch((error: unknown) => {
+    loaded.delete(name)
+    throw error
+  })
 }
 
 /** What a name and its arguments open: the route's page, or the unknown-route page. */

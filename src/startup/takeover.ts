@@ -20,9 +20,9 @@ export function stillDrawnAhead(vnode: VNode): boolean {
 }
 
 /**
- * Resolves once the app has taken over the whole drawing of its first screen. The code of
- * that screen is loaded before the app mounts, so this takes a few tasks; after `maxTasks` it
- * gives up waiting (a chunk that failed shows its error page in place).
+ * Resolves once the app has taken over the whole drawing of its first screen. The components
+ * that draw that screen have their code before the app mounts, so this is mostly done within the
+ * mount; after `maxTasks` it gives up waiting (a chunk that failed shows its error page in place).
  */
 export async function whenTakenOver(root: ComponentPublicInstance, maxTasks = 200): Promise<void> {
   for (let i = 0; i < maxTasks && stillDrawnAhead(root.$.subTree); i++) await nextTask()

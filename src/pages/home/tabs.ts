@@ -8,7 +8,9 @@ export interface ShellTab {
   activeIcon: string
 }
 
-// each tab page in a chunk of its own
+// each role's shell and each tab page in a chunk of its own
+export const PersonShell = defineAsyncComponent(() => import('./BottomBar.vue'))
+export const CompanyShell = defineAsyncComponent(() => import('./CustomerBottomBar.vue'))
 export const HomeTab = defineAsyncComponent(() => import('./Home.vue'))
 export const ReceiveOrderTab = defineAsyncComponent(() => import('./ReceiveOrder.vue'))
 export const CustomerHomeTab = defineAsyncComponent(() => import('./CustomerHome.vue'))
