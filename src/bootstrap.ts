@@ -49,8 +49,8 @@ listenBackButton(nav)
 
 /**
  * The code of everything the first screen draws, loaded through the components that draw it: the
- * app then takes the drawing over within its mount, not one part after another as their imports
- * answer (the log-in page's take-over came ~15 ms later at 4x).
+ * app then takes the drawing over within its mount, not one part after another once their imports
+ * have answered again.
  */
 function firstScreenCode(screen: FirstScreen): Promise<unknown> {
   if (screen === 'login') return warmPage('login')
