@@ -1,12 +1,13 @@
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch } from 'vue'
 import { callsMark, callsSince } from '@/net/reads'
 import type { PageEntry } from '@/router/navigator'
+import { lazyResolved } from '@/utils/lazyComponent'
 
 /** The longest a page just opened waits behind its opener for its content. */
 export const REVEAL_WAIT_MS = 120
 
-// an async component's code has come once Vue holds the component it resolved to
-const codeLoaded = (entry: PageEntry | undefined) => (entry?.component as { __asyncResolved?: unknown } | undefined)?.__asyncResolved !== undefined
+// a page's code has come once its lazily loaded component holds what it loaded
+const codeLoaded = (entry: PageEntry | undefined) => lazyResolved(entry?.component)
 
 /**
  * Which page of the stack is on the screen. A page opened over another one whose code has already

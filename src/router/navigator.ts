@@ -436,12 +436,15 @@ export function usePageNav(): PageNav {
   return navigator().forPage(entry.key)
 }
 
+// a page's own flag; outside a page, true
+const pageFlag = (key: InjectionKey<Readonly<Ref<boolean>>>) => inject(key, undefined) ?? computed(() => true)
+
 /** Whether the calling page is the top one; a covered page pauses its timers and polling on false. */
 export function usePageActive(): Readonly<Ref<boolean>> {
-  return inject(PAGE_ACTIVE, undefined) ?? computed(() => true)
+  return pageFlag(PAGE_ACTIVE)
 }
 
 /** Whether the calling page is on the screen (see `usePageReveal`); true outside a page. */
 export function usePageShown(): Readonly<Ref<boolean>> {
-  return inject(PAGE_SHOWN, undefined) ?? computed(() => true)
+  return pageFlag(PAGE_SHOWN)
 }

@@ -1,7 +1,6 @@
 import { isVNode, type ComponentPublicInstance, type VNode } from 'vue'
+import { isLazy } from '@/utils/lazyComponent'
 import { nextTask } from '@/utils/nextTask'
-
-const isLazy = (vnode: VNode) => typeof vnode.type === 'object' && '__asyncLoader' in vnode.type
 
 /**
  * Some component under `vnode` has not taken over its part of the HTML yet: a lazily loaded
@@ -12,7 +11,7 @@ export function stillDrawnAhead(vnode: VNode): boolean {
   const instance = vnode.component
   if (instance) {
     const { subTree } = instance
-    if (subTree === null || (isLazy(vnode) && !subTree.component)) return true
+    if (subTree === null || (isLazy(vnode.type) && !subTree.component)) return true
     return stillDrawnAhead(subTree)
   }
   const { children } = vnode

@@ -1,7 +1,19 @@
 import type { Component } from 'vue'
 
+// What Vue's `defineAsyncComponent` keeps on the component it makes; read here only.
 interface Lazy {
   __asyncLoader?: () => Promise<unknown>
+  __asyncResolved?: unknown
+}
+
+/** Whether `type` (a component or a vnode's type) was made by `defineAsyncComponent`. */
+export function isLazy(type: unknown): boolean {
+  return typeof type === 'object' && type !== null && '__asyncLoader' in type
+}
+
+/** Whether a component made by `defineAsyncComponent` holds the component it loaded. */
+export function lazyResolved(component: Component | undefined): boolean {
+  return (component as Lazy | undefined)?.__asyncResolved !== undefined
 }
 
 /**
