@@ -13,7 +13,7 @@ import { setLoginOpener } from './net/clients'
 import { NoReplyError } from './net/Http'
 import { RecordReadError } from './records/rule'
 import { installColorProperties } from './config/ComColors'
-import { decideFirstScreen, openFirstPage, screenOfRoot, type FirstScreen } from './startup/firstScreen'
+import { decideFirstScreen, isDrawnScreen, openFirstPage, screenOfRoot, type FirstScreen } from './startup/firstScreen'
 import { drawnScreen, dropDrawnConsent, rememberFirstScreen } from './startup/drawnAhead'
 import { handOverStartRole } from './startup/handoff'
 import { whenTakenOver } from './startup/takeover'
@@ -39,6 +39,13 @@ const nav = installNavigator(createNavigator({ observer: new MyRouteObserver() }
 setLoginOpener(() => void nav.push('login'))
 // the start's first navigation, before the app exists: the stack is final when the app is drawn
 void nav.router.push(nav.router.options.history.location)
+
+// The drawn screen's code loads while the session read decides the screen, which is most often
+// the one drawn: its import then no longer lies between the decision and the take-over.
+const drawn = drawnScreen(document.getElementById('app')!)
+const drawnCode = isDrawnScreen(drawn) ? firstScreenCode(drawn) : undefined
+// a failure counts only for the start that waits for this code
+drawnCode?.catch(() => undefined)
 
 // A request that yielded nothing (already told to the user) or a reply of the wrong shape
 // ends the caller's handling; it is not an error of the app.
@@ -75,12 +82,13 @@ async function start(): Promise<void> {
   const screen = await firstScreen
   if (screen !== 'login') handOverStartRole(screen)
   // the drawing in the HTML is taken over when it shows this screen, else replaced
-  const takeOver = drawnScreen(root) === screen
+  const takeOver = drawn === screen
   // The app may draw what the drawing lacks only once the whole stylesheets have come. A drawing
   // taken over holds the rules it draws with inline (those of the consent dialog the app puts in
   // its place too): their restyle of the whole page (~20 ms of a slow phone) waits until the app
   // has taken the drawing over, instead of lying between the code's arrival and the take-over.
-  await Promise.all([openFirstPage(nav, screen), firstScreenCode(screen), takeOver ? fetchWholeSheets() : applyWholeSheets()])
+  const code = takeOver && drawnCode ? drawnCode : firstScreenCode(screen)
+  await Promise.all([openFirstPage(nav, screen), code, takeOver ? fetchWholeSheets() : applyWholeSheets()])
   if (takeOver && screen === 'login') expectTypedAhead(root)
   const app = takeOver ? createSSRApp(App) : createApp(App)
   provideStores(app)

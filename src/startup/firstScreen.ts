@@ -10,6 +10,11 @@ export type FirstScreen = 'login' | Role
 export const DRAWN_AHEAD = ['login', 'person'] as const satisfies readonly FirstScreen[]
 export type DrawnScreen = (typeof DRAWN_AHEAD)[number]
 
+/** Whether a drawing's name is that of a screen drawn ahead. */
+export function isDrawnScreen(name: string | undefined): name is DrawnScreen {
+  return (DRAWN_AHEAD as readonly string[]).includes(name ?? '')
+}
+
 /** The start's rule: without a token the log-in page, else the stored role's shell. */
 export async function decideFirstScreen(): Promise<FirstScreen> {
   const [jwt, role] = await Promise.all([storage().read(StoreKey.jwt), restoreRole()])
