@@ -193,6 +193,8 @@ test.describe('company home tab', () => {
     await page.getByRole('button', { name: 'IQC记录' }).click()
     expect(await app.routeInAddress()).toBe('productDailyDataPage')
     expect(await app.topArgs()).toEqual({ data: 'task' })
+    // the page covers the sheet, which goes at once rather than closing under it
+    await expect(page.locator('.van-popup[aria-label="任务"]')).toHaveCount(0)
     await page.goBack()
     await page.getByRole('button', { name: /^过程质量管理/ }).click()
     await page.getByRole('button', { name: '不合格品管理', exact: true }).click()
